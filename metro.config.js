@@ -1,0 +1,9 @@
+// Metro keeps its cache inside the project rather than in the shared temp folder.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+
+module.exports = config;
