@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationProvider } from '../l10n/LocalizationProvider';
+import { DialogHost } from '../platform/dialogs';
+import { Modular } from '../platform/modular';
+import { RouterOutlet } from '../platform/RouterOutlet';
+import { AppStore } from './AppStore';
+import { colors } from './theme';
+
+export const APP_TITLE = 'Morlan';
+
+/** The app frame: title, language and the router, with dialogs drawn above it. */
+export const AppWidget = observer(function AppWidget() {
+  const [appStore] = useState(() => Modular.get(AppStore));
+  const locale = appStore.locale;
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.title = APP_TITLE;
+    document.documentElement.lang = locale === 'pt' ? 'pt-BR' : 'en';
+  }, [locale]);
+
+  return (
+    <SafeAreaProvider>
+      <LocalizationProvider locale={locale}>
+        <View style={styles.frame}>
+          <RouterOutlet />
+          <DialogHost />
+        </View>
+      </LocalizationProvider>
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.pageBackground },
+});

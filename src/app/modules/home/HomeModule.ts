@@ -1,0 +1,7 @@
+import { Module, pageRoute } from '../../../platform/modular';
+import { HomePage } from './HomePage';
+
+export class HomeModule extends Module {
+  readonly binds = [];
+  readonly routes = [pageRoute('/', HomePage)];
+}

@@ -1,0 +1,7 @@
+import { Module, pageRoute } from '../../../platform/modular';
+import { InicialPage } from './InicialPage';
+
+export class InicialModule extends Module {
+  readonly binds = [];
+  readonly routes = [pageRoute('/', InicialPage)];
+}

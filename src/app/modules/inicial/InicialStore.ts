@@ -1,0 +1,54 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { CarouselController } from '../../../platform/CarouselController';
+import { databaseRef, updateAt, type DbRef } from '../../../platform/cloud';
+import { TextEditingController } from '../../../platform/TextEditingController';
+import { randomUuidV4 } from '../../../platform/uuid';
+
+/** Onboarding state and the lead record sent to the cloud database. */
+export class InicialStore {
+  readonly emailController = new TextEditingController();
+  profissao: string | undefined = undefined;
+  readonly leadsRef: DbRef = databaseRef('leads');
+  mostrarDialog = true;
+  carouselController = new CarouselController();
+  carouselIndex = 0;
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        profissao: observable,
+        mostrarDialog: observable,
+        carouselController: observableRef,
+        carouselIndex: observable,
+        changeCarouselIndex: action,
+        setProfissao: action,
+        setMostrarDialog: action,
+      },
+      { name: '_InicialStoreBase' },
+    );
+  }
+
+  changeCarouselIndex(index: number): void {
+    this.carouselIndex = index;
+  }
+
+  setProfissao(profissao: string | undefined): void {
+    this.profissao = profissao;
+  }
+
+  setMostrarDialog(): void {
+    this.mostrarDialog = false;
+  }
+
+  /**
+   * Writes one lead under a new key and returns at once. A failed or refused
+   * write is dropped: the user is not held up by it and it is not retried.
+   */
+  salvarLead(): void {
+    const key = randomUuidV4();
+    const lead = { email: this.emailController.text, profissao: this.profissao ?? null };
+    updateAt(this.leadsRef, { [key]: lead }).catch(() => {});
+  }
+}

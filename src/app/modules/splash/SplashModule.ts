@@ -1,0 +1,8 @@
+import { Module, pageRoute, singleton } from '../../../platform/modular';
+import { SplashPage } from './SplashPage';
+import { SplashStore } from './SplashStore';
+
+export class SplashModule extends Module {
+  readonly binds = [singleton(SplashStore)];
+  readonly routes = [pageRoute('/', SplashPage)];
+}

@@ -1,0 +1,21 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Modular } from '../../../platform/modular';
+import { colors } from '../../theme';
+import { SplashStore } from './SplashStore';
+
+/** The first page of a run: a spinner while the store decides where to go. */
+export function SplashPage() {
+  // Asking for the store runs the first-access decision.
+  useState(() => Modular.get(SplashStore));
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="…" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageBackground },
+});

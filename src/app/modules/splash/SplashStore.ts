@@ -1,0 +1,22 @@
+import { boxStore, type Box } from '../../../platform/boxStore';
+import { Modular } from '../../../platform/modular';
+import { HomeStore } from '../home/HomeStore';
+
+export const PRIMEIRO_ACESSO = 'primeiroAcesso';
+
+/** Decides, once per run, whether this is the first access on this device. */
+export class SplashStore {
+  readonly homeStore: HomeStore = Modular.get(HomeStore);
+  readonly utilsBox: Box = boxStore.box('utils');
+
+  constructor() {
+    if (this.utilsBox.get(PRIMEIRO_ACESSO) === false) {
+      Modular.navigate('/home');
+      return;
+    }
+    // Not awaited: a failed write only means the next run is a first access again.
+    this.utilsBox.put(PRIMEIRO_ACESSO, false).catch(() => {});
+    this.homeStore.setMostrarDialog();
+    Modular.navigate('/inicial');
+  }
+}

@@ -1,0 +1,11 @@
+import React, { useSyncExternalStore } from 'react';
+
+import { Modular } from './modular';
+
+/** Shows the page of the current route; a new entry mounts a new page instance. */
+export function RouterOutlet() {
+  const tree = Modular.tree;
+  const state = useSyncExternalStore(tree.subscribe, () => tree.current);
+  const Page = tree.pageOf(state.route);
+  return <Page key={state.entry} />;
+}

@@ -1,0 +1,114 @@
+import React, { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+export interface DialogOptions {
+  /** A tap outside the dialog closes it. */
+  barrierDismissible: boolean;
+  /** Accessible name of the dialog, for screen readers. */
+  label?: string;
+}
+
+/** Builds a dialog's content; `close` takes it off the screen. */
+export type DialogBuilder = (close: () => void) => ReactNode;
+
+interface OpenDialog {
+  readonly id: number;
+  readonly build: DialogBuilder;
+  readonly options: DialogOptions;
+  readonly close: () => void;
+}
+
+type Listener = () => void;
+
+/** The stack of open dialogs, drawn above the current page by `DialogHost`. */
+class DialogStack {
+  private dialogs: readonly OpenDialog[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  /** Opens a dialog; the promise settles when it closes, however that happens. */
+  show(build: DialogBuilder, options: DialogOptions): Promise<void> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close = () => {
+        if (!this.dialogs.some((d) => d.id === id)) return;
+        this.dialogs = this.dialogs.filter((d) => d.id !== id);
+        this.emit();
+        resolve();
+      };
+      this.dialogs = [...this.dialogs, { id, build, options, close }];
+      this.emit();
+    });
+  }
+
+  get open(): readonly OpenDialog[] {
+    return this.dialogs;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private emit(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+export function showDialog(build: DialogBuilder, options: DialogOptions): Promise<void> {
+  return dialogStack.show(build, options);
+}
+
+/** Draws every open dialog over the page. The system back action closes the top one. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(dialogStack.subscribe, () => dialogStack.open);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <Modal
+          key={dialog.id}
+          transparent
+          animationType="fade"
+          onRequestClose={dialog.close}
+          accessibilityViewIsModal
+        >
+          <View style={styles.overlay}>
+            <Pressable
+              testID="dialog-barrier"
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+              onPress={dialog.options.barrierDismissible ? dialog.close : undefined}
+            />
+            <View
+              style={styles.dialog}
+              role="dialog"
+              aria-modal
+              aria-label={dialog.options.label}
+            >
+              {dialog.build(dialog.close)}
+            </View>
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '100%',
+  },
+});
