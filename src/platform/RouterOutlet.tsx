@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
 
 import { Modular } from './modular';
 
@@ -6,6 +6,5 @@ import { Modular } from './modular';
 export function RouterOutlet() {
   const tree = Modular.tree;
   const state = useSyncExternalStore(tree.subscribe, () => tree.current);
-  const Page = tree.pageOf(state.route);
-  return <Page key={state.entry} />;
+  return createElement(tree.pageOf(state.route), { key: state.entry });
 }

@@ -1,6 +1,5 @@
 import type { TextStyle } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** The Mulish faces the app uses, registered under one name per face. */
 export const fontFiles = {
   'Mulish-400': require('@expo-google-fonts/mulish/400Regular/Mulish_400Regular.ttf'),
@@ -10,7 +9,6 @@ export const fontFiles = {
   'Mulish-800': require('@expo-google-fonts/mulish/800ExtraBold/Mulish_800ExtraBold.ttf'),
   'Mulish-900': require('@expo-google-fonts/mulish/900Black/Mulish_900Black.ttf'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type FontWeight = 400 | 700 | 800 | 900;
 

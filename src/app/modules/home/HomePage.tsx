@@ -1,12 +1,78 @@
-import React from 'react';
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../widgets/AppText';
+import { useAppLocalizations, useLocalizationContext } from '../../../l10n/LocalizationProvider';
+import { tr } from '../../../l10n/LocalizationContext';
+import { Modular } from '../../../platform/modular';
+import { afterNextFrame } from '../../../platform/nextFrame';
+import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
+import { TIPOS } from '../../models/calculo_args/Tipo';
+import { colors } from '../../theme';
+import { Botao } from '../../widgets/Botao';
+import { Cabecalho } from '../../widgets/Cabecalho';
+import { InfoCard } from '../../widgets/InfoCard';
+import { abrirPopupTRE } from '../../widgets/PopupTRE';
+import { Rodape } from '../../widgets/Rodape';
+import { HomeStore } from './HomeStore';
+import { Resultado } from './Resultado';
 
+/** The calculator: header, result, the eight cards, "calcular" and the footer. */
 export function HomePage() {
+  const [homeStore] = useState(() => Modular.get(HomeStore));
+  const localizations = useAppLocalizations();
+  const context = useLocalizationContext();
+
+  // A whole build (entry or a new language) hands the store a fresh catalogue,
+  // before the frame is painted so the cards never show the old language.
+  useLayoutEffect(() => {
+    homeStore.setArgsInicial(getArgsInicial(context));
+  }, [homeStore, context, localizations]);
+
+  // Asks the trial question once per run, after the screen is first drawn.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        if (!homeStore.mostrarDialog) return;
+        homeStore.setMostrarDialog();
+        abrirPopupTRE();
+      }),
+    [homeStore, localizations],
+  );
+
   return (
-    <View>
-      <AppText>/home</AppText>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <Cabecalho />
+      <Resultado homeStore={homeStore} />
+      <View style={styles.cards}>
+        {TIPOS.map((tipo) => (
+          <InfoCard key={tipo} tipo={tipo} />
+        ))}
+      </View>
+      <BotaoCalcular homeStore={homeStore} label={tr(context, 'calcular', 'calculate')} />
+      <Rodape textoEscuro />
+    </ScrollView>
   );
 }
+
+/** Orange and active once all eight are saved; grey and inert until then. */
+const BotaoCalcular = observer(function BotaoCalcular({ homeStore, label }: { homeStore: HomeStore; label: string }) {
+  const ativo = homeStore.todosCompletos;
+  return (
+    <View style={styles.calcular}>
+      <Botao
+        texto={label}
+        acao={ativo ? () => homeStore.setCalculado() : () => {}}
+        corFundo={ativo ? colors.orange : colors.inactive}
+        corTexto={colors.white}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { paddingBottom: 16 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8 },
+  calcular: { paddingVertical: 16 },
+});

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
+import { tr } from '../../../l10n/LocalizationContext';
+import { colors, mulish } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { Botao } from '../../widgets/Botao';
+import type { HomeStore } from './HomeStore';
+import { faixaDe } from './faixas';
+
+/** The total with its band, while the result is shown; it follows every later edit. */
+export const Resultado = observer(function Resultado({ homeStore }: { homeStore: HomeStore }) {
+  const context = useLocalizationContext();
+  if (!homeStore.calculado) return null;
+  const total = homeStore.pontuacaoTotal;
+  const faixa = faixaDe(total);
+  const pontos = tr(context, 'pontos', 'points');
+  const texto = tr(context, faixa.textoPt, faixa.textoEn);
+  // White reads well on the red band only; the yellow and green bands take the dark blue.
+  const textColor = faixa.cor === colors.bandLow ? colors.white : colors.darkBlue;
+
+  return (
+    <View style={styles.wrapper}>
+      <View
+        style={[styles.panel, { backgroundColor: faixa.cor }]}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        accessible
+        accessibilityLabel={`${total} ${pontos}. ${texto} (${faixa.figura}%)`}
+      >
+        <AppText style={[styles.total, { color: textColor }]}>{String(total)}</AppText>
+        <AppText style={[styles.pontos, { color: textColor }]}>{pontos}</AppText>
+        <AppText style={[styles.faixa, { color: textColor }]}>{texto}</AppText>
+        <AppText style={[styles.figura, { color: textColor }]}>{`(${faixa.figura}%)`}</AppText>
+      </View>
+      <Botao
+        texto={tr(context, 'Novo cálculo', 'New calculation')}
+        acao={() => homeStore.novoCalculo()}
+        corFundo={colors.orange}
+        corTexto={colors.white}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
+  panel: { borderRadius: 26, paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
+  total: { ...mulish(800), fontSize: 64, textAlign: 'center' },
+  pontos: { ...mulish(700), fontSize: 20, textAlign: 'center' },
+  faixa: { ...mulish(400), fontSize: 16, textAlign: 'center', marginVertical: 6 },
+  figura: { ...mulish(900), fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,53 @@
+import { applyFilters, collapsed, numericFilters, valorDoCampo } from './numericInput';
+
+/** Types `keys` one by one into an empty field, as a user would. */
+function type(keys: string, max: number, wholeNumber: boolean): string {
+  const filters = numericFilters(max, wholeNumber);
+  let field = collapsed('');
+  for (const key of keys) field = applyFilters(filters, field, collapsed(field.text + key));
+  return field.text;
+}
+
+/** Replaces the whole field at once, as a paste does. */
+function paste(text: string, max: number, wholeNumber: boolean, before = ''): string {
+  return applyFilters(numericFilters(max, wholeNumber), collapsed(before), collapsed(text)).text;
+}
+
+describe('numeric field filters', () => {
+  it.each([
+    ['1000', 999, false, '100'],
+    ['6', 5, true, ''],
+    ['5', 5, true, '5'],
+    ['1,5', 999, false, '1,5'],
+    ['999,5', 999, false, '999,'],
+    // The second separator is dropped as it is typed; the digit after it is not.
+    ['12.3.4', 999, false, '12.34'],
+    ['36.9', 100, false, '36.9'],
+    ['100.1', 100, false, '100.'],
+    ['12a', 999, true, '12'],
+    ['.', 999, false, '.'],
+    ['1e5', 999, false, '15'],
+  ])('typing %s (max %d, whole %s) leaves %s', (keys, max, whole, expected) => {
+    expect(type(keys, max, whole)).toBe(expected);
+  });
+
+  it.each([
+    ['12.3.4', 999, false, '12.3'],
+    ['1.2,3', 999, false, '1.2'],
+    ['-5', 999, false, '0.0'],
+    ['-5', 999, true, '00'],
+    ['abc', 999, false, ''],
+    ['abc', 60, true, ''],
+    ['12abc', 999, false, '12'],
+    ['1000', 999, false, '42'],
+    [' 7', 999, false, ''],
+  ])('pasting %s (max %d, whole %s) leaves %s', (text, max, whole, expected) => {
+    expect(paste(text, max, whole, '42')).toBe(expected);
+  });
+
+  it('hands the store "0" for an empty field and a point for a comma', () => {
+    expect(valorDoCampo('')).toBe('0');
+    expect(valorDoCampo('1,5')).toBe('1.5');
+    expect(valorDoCampo('12')).toBe('12');
+  });
+});

@@ -1,0 +1,174 @@
+import { observer } from 'mobx-react-lite';
+import React, { Fragment, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useLocalizationContext } from '../../l10n/LocalizationProvider';
+import { tr } from '../../l10n/LocalizationContext';
+import { Modular } from '../../platform/modular';
+import { InputType } from '../models/calculo_args/InputType';
+import type { RadioButtonOptions } from '../models/calculo_args/RadioButtonOptions';
+import type { RadioButtonSubArgs, TextFieldSubArgs } from '../models/calculo_args/SubArgs';
+import type { Tipo } from '../models/calculo_args/Tipo';
+import { HomeStore } from '../modules/home/HomeStore';
+import { colors, mulish, textRoles } from '../theme';
+import { AppText } from './AppText';
+import { DialogSurface } from './DialogSurface';
+import { InfoIcon } from './icons';
+import { NumericField, type NumericFieldHandle } from './NumericField';
+import { RadioGroup, RadioOption } from './RadioOption';
+import { TextButton } from './TextButton';
+
+const HELP_ANIMATION_MS = 200;
+
+/** The input dialog of one parameter: every change goes to the store at once. */
+export const InputDialog = observer(function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) {
+  const [homeStore] = useState(() => Modular.get(HomeStore));
+  const context = useLocalizationContext();
+  // The focus goes where the store says when the dialog opens, not on later changes.
+  const [focusOnOpen] = useState(() => homeStore.focusField.get(tipo) ?? 0);
+  const fields = useRef<(NumericFieldHandle | null)[]>([]);
+  const record = homeStore.args.get(tipo);
+  if (!record) return null;
+  const subargs = record.subargs;
+
+  const save = () => {
+    homeStore.updateCompleto(tipo);
+    close();
+  };
+
+  const next = (index: number) => {
+    if (index >= subargs.length - 1) {
+      fields.current[index]?.blur();
+      return;
+    }
+    fields.current[index + 1]?.focus();
+    homeStore.setFocusField(tipo, index + 1);
+  };
+
+  return (
+    <DialogSurface
+      title={
+        <View style={styles.titleRow}>
+          <AppText style={styles.title} role="heading">
+            {record.tituloDialogo}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr(context, 'Ajuda', 'Help')}
+            accessibilityState={{ expanded: homeStore.mostrarAjuda }}
+            onPress={() => homeStore.changeMostrarAjuda()}
+            style={styles.infoButton}
+          >
+            <InfoIcon />
+          </Pressable>
+        </View>
+      }
+      actions={
+        <>
+          <TextButton label={tr(context, 'cancelar', 'cancel')} onPress={close} textStyle={textRoles.displayMedium} />
+          <TextButton label={tr(context, 'gravar', 'save')} onPress={save} textStyle={textRoles.displayMedium} />
+        </>
+      }
+    >
+      <Help texto={record.ajuda} shown={homeStore.mostrarAjuda} />
+      <ScrollView
+        style={styles.content}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        keyboardShouldPersistTaps="handled"
+      >
+        {subargs.map((input, index) => (
+          <Fragment key={index}>
+            {index > 0 && <View style={styles.divider} />}
+            {input.type === InputType.radioButton ? (
+              <SingleChoice
+                input={input as RadioButtonSubArgs<RadioButtonOptions>}
+                onChoose={(option) => homeStore.updateArgs(index, tipo, option)}
+              />
+            ) : (
+              <NumericField
+                ref={(handle) => {
+                  fields.current[index] = handle;
+                }}
+                input={input as TextFieldSubArgs}
+                autoFocus={index === focusOnOpen}
+                isLast={index === subargs.length - 1}
+                onText={(valor) => homeStore.updateArgs(index, tipo, valor)}
+                onNext={() => next(index)}
+              />
+            )}
+          </Fragment>
+        ))}
+      </ScrollView>
+    </DialogSurface>
+  );
+});
+
+/** The help text, growing into view and shrinking away again. */
+function Help({ texto, shown }: { texto: string; shown: boolean }) {
+  const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const [height, setHeight] = useState(0);
+  // The text stays while it shrinks away, and leaves once it is gone.
+  const [gone, setGone] = useState(!shown);
+  const rendered = shown || !gone;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: shown ? 1 : 0,
+      duration: HELP_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setGone(!shown);
+    });
+    return () => animation.stop();
+  }, [progress, shown]);
+  return (
+    <Animated.View
+      style={[styles.help, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]}
+    >
+      {rendered && (
+        <View style={styles.helpBox} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+          <AppText style={textRoles.bodySmall}>{texto}</AppText>
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+function SingleChoice({
+  input,
+  onChoose,
+}: {
+  input: RadioButtonSubArgs<RadioButtonOptions>;
+  onChoose: (option: RadioButtonOptions) => void;
+}) {
+  return (
+    <View style={styles.choice}>
+      <AppText style={styles.choiceLabel}>{input.label}</AppText>
+      <RadioGroup label={input.label}>
+        {input.opcoes.map((option) => (
+          <RadioOption
+            key={option.valor}
+            label={option.label}
+            selected={option.valor === input.valor.valor}
+            onSelect={() => onChoose(option)}
+            textStyle={styles.optionLabel}
+          />
+        ))}
+      </RadioGroup>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...textRoles.headlineMedium, flex: 1, textAlign: 'center' },
+  infoButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  help: { overflow: 'hidden' },
+  helpBox: { position: 'absolute', left: 0, right: 0, paddingBottom: 8 },
+  content: { height: 200, flexGrow: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inactive, marginVertical: 4 },
+  choice: { paddingVertical: 4 },
+  choiceLabel: { ...mulish(700), color: colors.darkBlue, fontSize: 14, marginBottom: 4 },
+  optionLabel: { fontSize: 14 },
+});

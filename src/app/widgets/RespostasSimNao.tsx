@@ -1,0 +1,19 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { Botao } from './Botao';
+
+/** The "não" and "sim" answers of the trial dialogs, red on the left and green on the right. */
+export function RespostasSimNao({ nao, sim }: { nao: () => void; sim: () => void }) {
+  return (
+    <View style={styles.answers}>
+      <Botao texto="não" acao={nao} corFundo={colors.answerNo} corTexto={colors.white} compacto />
+      <Botao texto="sim" acao={sim} corFundo={colors.answerYes} corTexto={colors.white} compacto />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  answers: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+});
