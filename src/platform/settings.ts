@@ -41,6 +41,6 @@ export function firebaseSettings(): FirebaseSettings {
   const port = Number(setting(process.env.EXPO_PUBLIC_LOCAL_DB_PORT) ?? '9000');
   return {
     projectId: DEMO_PROJECT,
-    databaseURL: `ws://127.0.0.1:${port}?ns=${DEMO_PROJECT}`,
+    databaseURL: `ws://127.0.0.1:${port}?ns=${DEMO_PROJECT}-default-rtdb`,
   };
 }

@@ -1,12 +1,180 @@
-import React from 'react';
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
+import { tr } from '../../../l10n/LocalizationContext';
+import { Carousel } from '../../../platform/Carousel';
+import { showDialog } from '../../../platform/dialogs';
+import { Modular } from '../../../platform/modular';
+import { afterNextFrame } from '../../../platform/nextFrame';
+import { openUrl } from '../../../platform/openUrl';
+import { colors, mulish, textRoles } from '../../theme';
+import type { SliderItem } from '../../utils/SliderItem';
 import { AppText } from '../../widgets/AppText';
+import { Botao } from '../../widgets/Botao';
+import { ChevronIcon } from '../../widgets/icons';
+import { L10nSelector } from '../../widgets/L10nSelector';
+import { logo } from '../../widgets/logos';
+import { PopupLead } from '../../widgets/PopupLead';
+import { abrirPopupTRE } from '../../widgets/PopupTRE';
+import { Rodape } from '../../widgets/Rodape';
+import { InicialStore } from './InicialStore';
+import { slidesDe } from './slides';
 
-export function InicialPage() {
+/** Onboarding: three slides about the score, the lead dialog, and the way to the calculator. */
+export const InicialPage = observer(function InicialPage() {
+  const [inicialStore] = useState(() => Modular.get(InicialStore));
+  const context = useLocalizationContext();
+  const insets = useSafeAreaInsets();
+  const slides = slidesDe(context);
+  const ultimo = slides.length - 1;
+  const index = inicialStore.carouselIndex;
+  const controller = inicialStore.carouselController;
+  const noUltimo = index === ultimo;
+
+  // Once per screen, after its first frame: ask for the lead if the store says so.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        if (!inicialStore.mostrarDialog) return;
+        void showDialog((close) => <PopupLead close={close} />, {
+          barrierDismissible: false,
+          label: 'Preencha seu email:',
+        });
+      }),
+    [inicialStore],
+  );
+
   return (
-    <View>
-      <AppText>/inicial</AppText>
+    <LinearGradient colors={[colors.darkBlue, colors.blue]} style={styles.page}>
+      <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }]}>
+        <View style={styles.selector}>
+          <L10nSelector color={colors.white} />
+        </View>
+        <Image source={logo.source} style={styles.logo} resizeMode="contain" accessibilityLabel="Morlan" />
+        <View style={styles.carouselRow}>
+          <Seta
+            direction="left"
+            hidden={index === 0}
+            label={tr(context, 'Slide anterior', 'Previous slide')}
+            onPress={() => controller.previousPage()}
+          />
+          <Carousel
+            controller={controller}
+            initialPage={index}
+            slides={slides.map((slide, i) => (
+              <Slide key={i} slide={slide} />
+            ))}
+            onPageChanged={(page) => inicialStore.changeCarouselIndex(page)}
+          />
+          <Seta
+            direction="right"
+            hidden={noUltimo}
+            label={tr(context, 'Próximo slide', 'Next slide')}
+            onPress={() => controller.nextPage()}
+          />
+        </View>
+        <View style={styles.dots}>
+          {slides.map((_, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={tr(context, `Slide ${i + 1} de ${slides.length}`, `Slide ${i + 1} of ${slides.length}`)}
+              accessibilityState={{ selected: i === index }}
+              onPress={() => controller.animateToPage(i)}
+              style={styles.dotTarget}
+            >
+              <View style={[styles.dot, { backgroundColor: i === index ? colors.orange : colors.darkBlue }]} />
+            </Pressable>
+          ))}
+        </View>
+        {noUltimo ? (
+          <Botao
+            texto={tr(context, 'calcular', 'calculate')}
+            acao={() => void abrirPopupTRE()}
+            corFundo={colors.orange}
+            corTexto={colors.white}
+          />
+        ) : (
+          <Botao
+            texto={tr(context, 'avançar', 'next')}
+            acao={() => controller.nextPage()}
+            corFundo={colors.darkBlue}
+            corTexto={colors.orange}
+          />
+        )}
+        <AppText
+          style={[styles.hint, noUltimo && styles.hidden]}
+          aria-hidden={noUltimo}
+          accessibilityElementsHidden={noUltimo}
+        >
+          {tr(context, 'avance para calcular o score', 'proceed to calculate the score')}
+        </AppText>
+        <Rodape />
+      </ScrollView>
+    </LinearGradient>
+  );
+});
+
+function Slide({ slide }: { slide: SliderItem }) {
+  const link = slide.link;
+  return (
+    <View style={styles.slide}>
+      <AppText style={styles.slideText}>{slide.texto}</AppText>
+      {link && (
+        <Pressable accessibilityRole="link" onPress={() => openUrl(link.uri.href)} style={styles.linkTarget}>
+          <AppText style={[styles.slideText, styles.link]}>{link.texto}</AppText>
+        </Pressable>
+      )}
     </View>
   );
 }
+
+/** A chevron that drives the carousel; hidden, it keeps its place and takes no taps. */
+function Seta({
+  direction,
+  hidden,
+  label,
+  onPress,
+}: {
+  direction: 'left' | 'right';
+  hidden: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={hidden}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      onPress={onPress}
+      style={[styles.arrow, hidden && styles.hidden]}
+    >
+      <ChevronIcon direction={direction} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 8, gap: 12 },
+  selector: { paddingHorizontal: 8 },
+  logo: { height: 80, width: 80 * logo.aspectRatio, alignSelf: 'center' },
+  carouselRow: { flexDirection: 'row', alignItems: 'center', minHeight: 260 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
+  slide: { paddingHorizontal: 8, alignItems: 'center' },
+  slideText: { ...textRoles.bodyLarge, textAlign: 'center' },
+  link: { ...mulish(400, true), textDecorationLine: 'underline', marginTop: 8 },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' },
+  hint: { ...mulish(400, true), color: colors.white, fontSize: 12, textAlign: 'center' },
+});

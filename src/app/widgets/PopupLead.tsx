@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { Modular } from '../../platform/modular';
+import { InicialStore } from '../modules/inicial/InicialStore';
+import { PROFISSOES } from '../modules/inicial/profissoes';
+import { colors, mulish, textRoles } from '../theme';
+import { AppText } from './AppText';
+import { DialogSurface } from './DialogSurface';
+import { RadioGroup, RadioOption } from './RadioOption';
+import { TextButton } from './TextButton';
+
+/** Asks once for the user's e-mail and profession, and sends them as a lead. */
+export const PopupLead = observer(function PopupLead({ close }: { close: () => void }) {
+  const [inicialStore] = useState(() => Modular.get(InicialStore));
+  // The field edits the store's text holder directly; local state only redraws it.
+  const [email, setEmail] = useState(inicialStore.emailController.text);
+
+  const changeEmail = (text: string) => {
+    inicialStore.emailController.text = text;
+    setEmail(text);
+  };
+
+  const prosseguir = () => {
+    close();
+    inicialStore.salvarLead();
+  };
+
+  return (
+    <DialogSurface
+      title={<AppText style={styles.title}>Preencha seu email:</AppText>}
+      actions={<TextButton label="prosseguir" onPress={prosseguir} textStyle={textRoles.headlineMedium} />}
+      centreActions
+    >
+      <TextInput
+        value={email}
+        onChangeText={changeEmail}
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        accessibilityLabel="Preencha seu email:"
+        style={styles.email}
+      />
+      <AppText style={styles.question}>Qual sua profissão?</AppText>
+      <RadioGroup label="Qual sua profissão?">
+        {PROFISSOES.map((profissao) => (
+          <RadioOption
+            key={profissao}
+            label={profissao}
+            selected={inicialStore.profissao === profissao}
+            onSelect={() => {
+              if (inicialStore.profissao !== profissao) inicialStore.setProfissao(profissao);
+            }}
+          />
+        ))}
+      </RadioGroup>
+    </DialogSurface>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { ...textRoles.headlineSmall, textAlign: 'center' },
+  email: {
+    ...mulish(400),
+    backgroundColor: '#EEEEEE',
+    borderWidth: 0,
+    borderRadius: 4,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.darkBlue,
+  },
+  question: { ...mulish(700), color: colors.darkBlue, fontSize: 16, marginTop: 16, marginBottom: 4 },
+});

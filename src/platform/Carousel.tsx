@@ -1,0 +1,90 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { CarouselController } from './CarouselController';
+
+export interface CarouselProps {
+  controller: CarouselController;
+  slides: readonly ReactNode[];
+  initialPage?: number;
+  /** Told whenever the slide in view changes, by swipe or by the controller. */
+  onPageChanged: (page: number) => void;
+}
+
+/**
+ * One slide fills the view; swiping or the controller moves between slides,
+ * animated, with no wrap-around at either end and no automatic advance.
+ */
+export function Carousel({ controller, slides, initialPage = 0, onPageChanged }: CarouselProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const page = useRef(initialPage);
+  const pageCount = slides.length;
+  const report = useRef(onPageChanged);
+  useEffect(() => {
+    report.current = onPageChanged;
+  }, [onPageChanged]);
+
+  useEffect(
+    () =>
+      controller.attach({
+        animateToPage: (target) => scroll.current?.scrollTo({ x: target * width, y: 0, animated: true }),
+        get page() {
+          return page.current;
+        },
+        pageCount,
+      }),
+    [controller, width, pageCount],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured === width) return;
+    setWidth(measured);
+    // Keep the same slide in view when the width changes.
+    requestAnimationFrame(() => scroll.current?.scrollTo({ x: page.current * measured, y: 0, animated: false }));
+  };
+
+  // The slide in view changes as soon as the next one is more than half in.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const current = Math.min(pageCount - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    if (current === page.current) return;
+    page.current = current;
+    report.current(current);
+  };
+
+  return (
+    <View style={styles.viewport} onLayout={onLayout}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentOffset={{ x: initialPage * width, y: 0 }}
+      >
+        {slides.map((slide, index) => (
+          <View key={index} style={[styles.slide, { width }]}>
+            {slide}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  slide: { justifyContent: 'center' },
+});
