@@ -1,6 +1,6 @@
 /**
- * The handle through which records and screens learn the language in force.
- * It is live: asking again after a language change gives the new answer.
+ * The handle through which records and screens learn their language. A screen
+ * gets a new handle with each language, and builds its records anew with it.
  */
 export interface LocalizationContext {
   isPortuguese(): boolean;

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { AppLocalizations, AppLocalizationsPt, lookupAppLocalizations } from './AppLocalizations';
 import type { LocalizationContext } from './LocalizationContext';
@@ -18,29 +18,8 @@ export function useAppLocalizations(): AppLocalizations {
   return localizations;
 }
 
-/** A handle that always answers for the variant it was last given. */
-class LiveLocalizationContext implements LocalizationContext {
-  constructor(private localizations: AppLocalizations) {}
-
-  follow(localizations: AppLocalizations): void {
-    this.localizations = localizations;
-  }
-
-  isPortuguese(): boolean {
-    return this.localizations instanceof AppLocalizationsPt;
-  }
-}
-
-/**
- * The handle that records and texts consult: Portuguese for the Portuguese
- * variant. It is stable for the component and answers for the variant in force,
- * so a record copied after a language change takes the new texts.
- */
+/** The handle that records and texts consult: Portuguese for the Portuguese variant. */
 export function useLocalizationContext(): LocalizationContext {
   const localizations = useAppLocalizations();
-  const [handle] = useState(() => new LiveLocalizationContext(localizations));
-  useLayoutEffect(() => {
-    handle.follow(localizations);
-  }, [handle, localizations]);
-  return handle;
+  return useMemo(() => ({ isPortuguese: () => localizations instanceof AppLocalizationsPt }), [localizations]);
 }

@@ -49,6 +49,8 @@ export const InputDialog = observer(function InputDialog({ tipo, close }: { tipo
     <DialogSurface
       title={
         <View style={styles.titleRow}>
+          {/* Balances the info control so the title sits in the middle. */}
+          <View style={styles.infoButton} />
           <AppText style={styles.title} role="heading">
             {record.tituloDialogo}
           </AppText>

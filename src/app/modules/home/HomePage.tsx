@@ -27,7 +27,7 @@ export function HomePage() {
   // before the frame is painted so the cards never show the old language.
   useLayoutEffect(() => {
     homeStore.setArgsInicial(getArgsInicial(context));
-  }, [homeStore, context, localizations]);
+  }, [homeStore, context]);
 
   // Asks the trial question once per run, after the screen is first drawn.
   useEffect(

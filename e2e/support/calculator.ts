@@ -1,0 +1,70 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** A parameter's card, found by the title it speaks. */
+export function card(page: Page, titulo: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${escape(titulo)},`) });
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** What a card says: its value (and unit) once saved, else that it is not filled in. */
+export async function cardLabel(page: Page, titulo: string): Promise<string | null> {
+  return card(page, titulo).getAttribute('aria-label');
+}
+
+export type Entry = string | { option: string };
+
+/**
+ * Opens a card's dialog, types each text into the numeric fields in order (key
+ * by key) or picks each named option, then presses the save button.
+ */
+export async function fillCard(page: Page, titulo: string, entries: Entry[], save = 'gravar'): Promise<void> {
+  await card(page, titulo).click();
+  const dialog = page.getByRole('dialog').last();
+  const fields = dialog.getByRole('textbox');
+  let field = 0;
+  for (const entry of entries) {
+    if (typeof entry === 'string') {
+      const input = fields.nth(field++);
+      await input.click();
+      await input.pressSequentially(entry);
+    } else {
+      await dialog.getByRole('radio', { name: entry.option, exact: true }).click();
+    }
+  }
+  await dialog.getByRole('button', { name: save, exact: true }).click();
+  await noDialog(page);
+}
+
+/** Answers the trial question the calculator asks on a later run. */
+export async function answerTrial(page: Page, answer: 'sim' | 'não'): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Antes de prosseguir para o cálculo:' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+}
+
+/** The result panel's spoken text, or null while no result is shown. */
+export async function resultado(page: Page): Promise<string | null> {
+  const panel = page.locator('[aria-live="polite"]').filter({ hasText: /pontos|points/ });
+  if ((await panel.count()) === 0) return null;
+  return panel.first().getAttribute('aria-label');
+}
+
+/** Waits until no dialog is open. */
+export async function noDialog(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0);
+}
+
+/** Polls `read` until it returns something `accept` takes, or fails with the last value seen. */
+export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeout = 10000): Promise<T> {
+  const start = Date.now();
+  let value = await read();
+  while (!accept(value)) {
+    if (Date.now() - start > timeout) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}

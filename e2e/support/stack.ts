@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDbServer, type DbServer } from '../../scripts/db-server';
+import { serveWeb } from '../../scripts/serve-web';
+import { launchBrowser, phoneContext, watchErrors } from './browser';
+
+export interface Stack {
+  db: DbServer;
+  appUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * The web export served on 127.0.0.1 with the database server it was built for,
+ * and a browser. The export's database port comes from the test run.
+ */
+export async function startStack(): Promise<Stack> {
+  const dist = path.join(__dirname, '..', '..', 'dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('no web export in dist/: run the export first');
+  const db = await startDbServer({ port: Number(process.env.MORLAN_E2E_DB_PORT ?? 9000), quiet: true });
+  const web = await serveWeb({ root: dist, port: 0 });
+  const browser = await launchBrowser();
+  return {
+    db,
+    appUrl: web.url,
+    browser,
+    close: async () => {
+      await browser.close();
+      await web.close();
+      await db.close();
+    },
+  };
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+}
+
+/** A fresh phone profile with the app open. */
+export async function openApp(stack: Stack, context?: BrowserContext): Promise<AppPage> {
+  const ctx = context ?? (await phoneContext(stack.browser));
+  const page = await ctx.newPage();
+  const errors = watchErrors(page);
+  await page.goto(stack.appUrl);
+  return { context: ctx, page, errors };
+}
+
+/** A second run of the app: the first one has already been through the splash in this profile. */
+export async function laterRun(stack: Stack): Promise<AppPage> {
+  const first = await openApp(stack);
+  await first.page.getByRole('dialog', { name: 'Preencha seu email:' }).waitFor();
+  await first.page.close();
+  return openApp(stack, first.context);
+}
+
+export const screenshotDir = path.join(__dirname, '..', '..', 'docs', 'screenshots');
