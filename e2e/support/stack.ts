@@ -8,9 +8,13 @@ import { serveWeb } from '../../scripts/serve-web';
 import { launchBrowser, phoneContext, watchErrors } from './browser';
 
 export interface Stack {
-  db: DbServer;
-  appUrl: string;
-  browser: Browser;
+  readonly db: DbServer;
+  readonly appUrl: string;
+  readonly browser: Browser;
+  /** Stops the database server, as a lost network would. */
+  stopDb(): Promise<void>;
+  /** Starts it again on the port the export was built for. */
+  restartDb(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -21,13 +25,20 @@ export interface Stack {
 export async function startStack(): Promise<Stack> {
   const dist = path.join(__dirname, '..', '..', 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('no web export in dist/: run the export first');
-  const db = await startDbServer({ port: Number(process.env.MORLAN_E2E_DB_PORT ?? 9000), quiet: true });
+  const port = Number(process.env.MORLAN_E2E_DB_PORT ?? 9000);
+  let db = await startDbServer({ port, quiet: true });
   const web = await serveWeb({ root: dist, port: 0 });
   const browser = await launchBrowser();
   return {
-    db,
+    get db() {
+      return db;
+    },
     appUrl: web.url,
     browser,
+    stopDb: () => db.close(),
+    restartDb: async () => {
+      db = await startDbServer({ port, quiet: true });
+    },
     close: async () => {
       await browser.close();
       await web.close();

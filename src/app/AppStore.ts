@@ -4,6 +4,8 @@ import type { SupportedLocale } from '../l10n/AppLocalizations';
 import { Modular } from '../platform/modular';
 import { HomeStore } from './modules/home/HomeStore';
 
+const NAME = '_AppStoreBase';
+
 /** App-wide state: the language shown and the weaning-trial warning. */
 export class AppStore {
   locale: SupportedLocale = 'pt';
@@ -16,10 +18,10 @@ export class AppStore {
       {
         locale: observable,
         avisoTRE: observable,
-        changeLocale: action,
-        changeAvisoTRE: action,
+        changeLocale: action(`${NAME}.changeLocale`),
+        changeAvisoTRE: action(`${NAME}.changeAvisoTRE`),
       },
-      { name: '_AppStoreBase' },
+      { name: NAME },
     );
   }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '../l10n/LocalizationProvider';
 import { DialogHost } from '../platform/dialogs';
@@ -19,12 +19,19 @@ export const AppWidget = observer(function AppWidget() {
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
+    // A sideways swipe past the first slide must not take the browser back out of the app.
+    document.documentElement.style.overscrollBehaviorX = 'none';
+    document.body.style.overscrollBehaviorX = 'none';
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
     document.title = APP_TITLE;
     document.documentElement.lang = locale === 'pt' ? 'pt-BR' : 'en';
   }, [locale]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocalizationProvider locale={locale}>
         <View style={styles.frame}>
           <RouterOutlet />

@@ -1,13 +1,20 @@
-import { act, render } from '@testing-library/react-native';
+// The pure entry, so that the hook below runs before the library's own cleanup
+// in a test file that imports this harness first.
+import { act, fireEvent, render, screen } from '@testing-library/react-native/pure';
 import React from 'react';
+import { Modal } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppModule } from '../app/AppModule';
 import { AppWidget } from '../app/AppWidget';
+import { HomeStore } from '../app/modules/home/HomeStore';
 import { Box, boxStore, type BoxBackend } from '../platform/boxStore';
 import * as cloud from '../platform/cloud';
 import { dialogStack } from '../platform/dialogs';
 import { startModules, type ModuleTree, type StoreType } from '../platform/modular';
+
+// The native UUID source is not there under test; the system's own stands in for it.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 
 /** The box file as the device holds it, in memory, with every write made to it. */
 export class MemoryBackend implements BoxBackend {
@@ -99,8 +106,35 @@ export async function renderApp(options: StartOptions = {}): Promise<TestApp> {
   return app;
 }
 
+/** A later run on the calculator, with the trial question already out of the way. */
+export function renderCalculator(options: Omit<StartOptions, 'stored'> = {}): Promise<TestApp> {
+  return renderApp({
+    stored: LATER_RUN,
+    before: (app) => {
+      app.get(HomeStore).setMostrarDialog();
+      options.before?.(app);
+    },
+  });
+}
+
+/**
+ * A tap on the shade around the top dialog. A screen reader cannot reach it
+ * (the dialog beside it is modal), a finger can.
+ */
+export async function tapOutside(): Promise<void> {
+  fireEvent.press(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true }).at(-1)!);
+  await settle();
+}
+
+/** The system back action, which the platform hands to the top dialog. */
+export async function pressBack(): Promise<void> {
+  fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose');
+  await settle();
+}
+
 afterEach(() => {
   // Dialogs live outside the drawn tree; one left open would start the next test.
+  // Closing them here also stops their animations before the tree is unmounted.
   act(() => {
     for (const dialog of dialogStack.open) dialog.close();
   });

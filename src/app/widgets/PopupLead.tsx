@@ -41,7 +41,7 @@ export const PopupLead = observer(function PopupLead({ close }: { close: () => v
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
-        accessibilityLabel="Preencha seu email:"
+        accessibilityLabel="Email"
         style={styles.email}
       />
       <AppText style={styles.question}>Qual sua profissão?</AppText>

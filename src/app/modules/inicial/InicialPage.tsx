@@ -84,6 +84,7 @@ export const InicialPage = observer(function InicialPage() {
               accessibilityRole="button"
               accessibilityLabel={tr(context, `Slide ${i + 1} de ${slides.length}`, `Slide ${i + 1} of ${slides.length}`)}
               accessibilityState={{ selected: i === index }}
+              aria-current={i === index ? 'true' : undefined}
               onPress={() => controller.animateToPage(i)}
               style={styles.dotTarget}
             >

@@ -5,6 +5,8 @@ import { databaseRef, updateAt, type DbRef } from '../../../platform/cloud';
 import { TextEditingController } from '../../../platform/TextEditingController';
 import { randomUuidV4 } from '../../../platform/uuid';
 
+const NAME = '_InicialStoreBase';
+
 /** Onboarding state and the lead record sent to the cloud database. */
 export class InicialStore {
   readonly emailController = new TextEditingController();
@@ -22,11 +24,12 @@ export class InicialStore {
         mostrarDialog: observable,
         carouselController: observableRef,
         carouselIndex: observable,
-        changeCarouselIndex: action,
-        setProfissao: action,
-        setMostrarDialog: action,
+        changeCarouselIndex: action(`${NAME}.changeCarouselIndex`),
+        setProfissao: action(`${NAME}.setProfissao`),
+        setMostrarDialog: action(`${NAME}.setMostrarDialog`),
       },
-      { name: '_InicialStoreBase' },
+      // The store's name prefixes observables; actions take theirs here.
+      { name: NAME },
     );
   }
 

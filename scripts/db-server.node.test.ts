@@ -1,0 +1,220 @@
+// The lead record against the local database server with the repo's rules,
+// through the real SDK: what it stores, and every write the rules must refuse.
+import { randomUUID } from 'node:crypto';
+
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import {
+  get,
+  getDatabase,
+  goOffline,
+  onValue,
+  ref,
+  remove,
+  set,
+  update,
+  type Database,
+} from 'firebase/database';
+
+import { startDbServer, type DbServer } from './db-server';
+
+const PROFISSOES = ['Médico', 'Fisioterapeuta', 'Enfermeiro', 'Outra profissão', 'Estudante'];
+const DENIED = /permission.denied/i;
+
+// Refused writes are expected here; the SDK would warn about each one.
+setLogLevel('error');
+
+function connect(server: DbServer, name: string): { app: FirebaseApp; db: Database } {
+  const app = initializeApp({ projectId: 'demo-morlan', databaseURL: server.url }, name);
+  return { app, db: getDatabase(app) };
+}
+
+/** Settles once `.info/connected` reads `wanted`. */
+function connectedIs(db: Database, wanted: boolean): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const stop = onValue(ref(db, '.info/connected'), (snap) => {
+      if (done || snap.val() !== wanted) return;
+      done = true;
+      resolve();
+      // The first call can come before onValue has returned.
+      queueMicrotask(() => stop());
+    });
+  });
+}
+
+/** What the app does: one multi-path update on `leads`. */
+function saveLead(db: Database, key: string, record: { email: unknown; profissao?: unknown }) {
+  return update(ref(db, 'leads'), { [key]: record });
+}
+
+describe('local database server with the lead rules', () => {
+  let server: DbServer;
+  let app: FirebaseApp;
+  let db: Database;
+
+  beforeAll(async () => {
+    server = await startDbServer({ port: 0, quiet: true });
+    ({ app, db } = connect(server, 'leads'));
+  });
+
+  afterAll(async () => {
+    goOffline(db);
+    await deleteApp(app);
+    await server.close();
+  });
+
+  it('hands out a ws:// address on 127.0.0.1 with the demo database name', () => {
+    expect(server.url).toBe(`ws://127.0.0.1:${server.port}?ns=demo-morlan-default-rtdb`);
+  });
+
+  describe('stores', () => {
+    it('a lead written with one multi-path update, with exactly its two children', async () => {
+      const key = randomUUID();
+      await saveLead(db, key, { email: 'ana@example.com', profissao: 'Fisioterapeuta' });
+      expect(await server.valueAt(`leads/${key}`)).toEqual({
+        email: 'ana@example.com',
+        profissao: 'Fisioterapeuta',
+      });
+    });
+
+    it('"email" alone when no profession was chosen (profissao: null)', async () => {
+      const key = randomUUID();
+      await saveLead(db, key, { email: '', profissao: null });
+      expect(await server.valueAt(`leads/${key}`)).toEqual({ email: '' });
+    });
+
+    it('two saves as two records, the first untouched', async () => {
+      const first = randomUUID();
+      const second = randomUUID();
+      await saveLead(db, first, { email: 'um@example.com', profissao: 'Médico' });
+      await saveLead(db, second, { email: 'dois@example.com', profissao: 'Estudante' });
+      const leads = (await server.valueAt('leads')) as Record<string, unknown>;
+      expect(leads[first]).toEqual({ email: 'um@example.com', profissao: 'Médico' });
+      expect(leads[second]).toEqual({ email: 'dois@example.com', profissao: 'Estudante' });
+    });
+
+    it.each(PROFISSOES)('the profession "%s"', async (profissao) => {
+      const key = randomUUID();
+      await saveLead(db, key, { email: 'x@example.com', profissao });
+      expect(await server.valueAt(`leads/${key}`)).toEqual({ email: 'x@example.com', profissao });
+    });
+
+    it('an e-mail of 320 characters', async () => {
+      const key = randomUUID();
+      const email = 'a'.repeat(308) + '@example.com';
+      expect(email).toHaveLength(320);
+      await saveLead(db, key, { email });
+      expect(await server.valueAt(`leads/${key}`)).toEqual({ email });
+    });
+  });
+
+  describe('refuses', () => {
+    it('a read of the leads, of one lead and of the root, through get()', async () => {
+      const key = randomUUID();
+      await saveLead(db, key, { email: 'lido@example.com', profissao: 'Enfermeiro' });
+      await expect(get(ref(db, 'leads'))).rejects.toThrow(DENIED);
+      await expect(get(ref(db, `leads/${key}`))).rejects.toThrow(DENIED);
+      await expect(get(ref(db))).rejects.toThrow(DENIED);
+    });
+
+    it('a listener on the leads', async () => {
+      const cancelled = new Promise<Error>((resolve) => {
+        onValue(ref(db, 'leads'), () => {}, resolve);
+      });
+      expect((await cancelled).message).toMatch(DENIED);
+    });
+
+    it('an overwrite of an existing lead', async () => {
+      const key = randomUUID();
+      await saveLead(db, key, { email: 'primeiro@example.com', profissao: 'Médico' });
+      await expect(saveLead(db, key, { email: 'outro@example.com', profissao: 'Médico' })).rejects.toThrow(DENIED);
+      await expect(set(ref(db, `leads/${key}/email`), 'outro@example.com')).rejects.toThrow(DENIED);
+      await expect(update(ref(db, `leads/${key}`), { profissao: 'Estudante' })).rejects.toThrow(DENIED);
+      expect(await server.valueAt(`leads/${key}`)).toEqual({
+        email: 'primeiro@example.com',
+        profissao: 'Médico',
+      });
+    });
+
+    it('a delete of a lead, of one of its children or of all leads', async () => {
+      const key = randomUUID();
+      await saveLead(db, key, { email: 'fica@example.com', profissao: 'Estudante' });
+      await expect(remove(ref(db, `leads/${key}`))).rejects.toThrow(DENIED);
+      await expect(update(ref(db, 'leads'), { [key]: null })).rejects.toThrow(DENIED);
+      await expect(remove(ref(db, `leads/${key}/profissao`))).rejects.toThrow(DENIED);
+      await expect(remove(ref(db, 'leads'))).rejects.toThrow(DENIED);
+      expect(await server.valueAt(`leads/${key}`)).toEqual({ email: 'fica@example.com', profissao: 'Estudante' });
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['an extra child', { email: 'a@example.com', profissao: 'Médico', idioma: 'pt' }],
+      ['a lead without "email"', { profissao: 'Médico' }],
+      ['a numeric e-mail', { email: 42, profissao: 'Médico' }],
+      ['an e-mail that is a map', { email: { texto: 'a@example.com' } }],
+      ['an e-mail of 321 characters', { email: 'a'.repeat(309) + '@example.com' }],
+      ['an unknown profession', { email: 'a@example.com', profissao: 'Médica' }],
+      ['a profession in other case', { email: 'a@example.com', profissao: 'médico' }],
+      ['a numeric profession', { email: 'a@example.com', profissao: 1 }],
+    ])('%s', async (_what, record) => {
+      const key = randomUUID();
+      await expect(update(ref(db, 'leads'), { [key]: record })).rejects.toThrow(DENIED);
+      expect(await server.valueAt(`leads/${key}`)).toBeNull();
+    });
+
+    it('a lead that is a bare text', async () => {
+      const key = randomUUID();
+      await expect(update(ref(db, 'leads'), { [key]: 'a@example.com' })).rejects.toThrow(DENIED);
+      expect(await server.valueAt(`leads/${key}`)).toBeNull();
+    });
+
+    it.each([
+      ['not a UUID', 'lead-1'],
+      ['in upper case', randomUUID().toUpperCase()],
+      ['of version 1', 'c232ab00-9414-11ec-b3c8-9f6bdeced846'],
+      ['with variant c', '0f8fad5b-d9cb-469f-c165-70867728950e'],
+      ['without hyphens', randomUUID().replace(/-/g, '')],
+      ['with a trailing character', `${randomUUID()}0`],
+    ])('a key %s', async (_what, key) => {
+      await expect(saveLead(db, key, { email: 'a@example.com', profissao: 'Médico' })).rejects.toThrow(DENIED);
+      expect(await server.valueAt(`leads/${key}`)).toBeNull();
+    });
+
+    it('a write outside the leads', async () => {
+      await expect(set(ref(db, 'outro/coisa'), 1)).rejects.toThrow(DENIED);
+      await expect(update(ref(db), { [`leads/${randomUUID()}/email`]: 'a@b', outro: 1 })).rejects.toThrow(DENIED);
+      expect(await server.valueAt('outro')).toBeNull();
+    });
+  });
+});
+
+describe('local database server restarted on the same port', () => {
+  let server: DbServer | undefined;
+  let app: FirebaseApp;
+  let db: Database;
+
+  afterAll(async () => {
+    goOffline(db);
+    await deleteApp(app);
+    await server?.close();
+  });
+
+  it('receives a write made while it was down, which the SDK held', async () => {
+    server = await startDbServer({ port: 0, quiet: true });
+    const { port } = server;
+    ({ app, db } = connect(server, 'restart'));
+
+    await saveLead(db, randomUUID(), { email: 'antes@example.com' });
+    await server.close();
+    await connectedIs(db, false);
+
+    const key = randomUUID();
+    const pending = saveLead(db, key, { email: 'durante@example.com', profissao: 'Enfermeiro' });
+
+    server = await startDbServer({ port, quiet: true });
+    await pending;
+    expect(await server.valueAt(`leads/${key}`)).toEqual({
+      email: 'durante@example.com',
+      profissao: 'Enfermeiro',
+    });
+  }, 30_000);
+});
