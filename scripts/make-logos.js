@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Draws the app's wordmarks and icon from SVG in Chromium and writes them to assets/.
+// Draws the app's wordmarks and icons from SVG in Chromium and writes them to
+// assets/ and public/icons/.
 // Run by hand after changing the artwork: node scripts/make-logos.js
 const fs = require('node:fs');
 const path = require('node:path');
@@ -33,6 +34,14 @@ const artwork = [
     html: `<div style="width:1024px;height:1024px;background:linear-gradient(#26305A,#105394);display:flex;align-items:center;justify-content:center">
       <div style="width:720px;height:720px">${mark('#F49936', '#FFFFFF')}</div></div>`,
   },
+  ...[192, 512].map((size) => ({
+    file: `../public/icons/icon-${size}.png`,
+    width: size,
+    height: size,
+    opaque: true,
+    html: `<div style="width:${size}px;height:${size}px;background:linear-gradient(#26305A,#105394);display:flex;align-items:center;justify-content:center">
+      <div style="width:${Math.round(size * 0.7)}px;height:${Math.round(size * 0.7)}px">${mark('#F49936', '#FFFFFF')}</div></div>`,
+  })),
   {
     file: 'favicon.png',
     width: 192,

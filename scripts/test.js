@@ -60,7 +60,7 @@ async function mainTest() {
   if (wants('e2e')) {
     // The export is built against a database port that the browser tests then serve.
     const dbPort = await freePort();
-    const exported = exportWeb({ EXPO_PUBLIC_LOCAL_DB_PORT: String(dbPort) });
+    const exported = await exportWeb({ EXPO_PUBLIC_LOCAL_DB_PORT: String(dbPort) });
     check('web export', exported);
     if (exported) {
       jest('browser', 'jest.e2e.config.js', ['--ci', '--runInBand'], { MORLAN_E2E_DB_PORT: String(dbPort) });

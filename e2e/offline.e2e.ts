@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { addServiceWorker } from '../scripts/export-web';
+import { serveWeb, type WebServer } from '../scripts/serve-web';
+import { answerTrial, cardLabel, eventually, fillCard, noDialog } from './support/calculator';
+import { phoneContext } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+let build: string;
+let web: WebServer;
+
+beforeAll(async () => {
+  stack = await startStack();
+  // A copy of the export, so a "new build" can be made without touching dist/.
+  build = fs.mkdtempSync(path.join(os.tmpdir(), 'morlan-build-'));
+  fs.cpSync(path.join(__dirname, '..', 'dist'), build, { recursive: true });
+  web = await serveWeb({ root: build, port: 0 });
+});
+
+afterAll(async () => {
+  await web?.close();
+  await stack?.close();
+  fs.rmSync(build, { recursive: true, force: true });
+});
+
+async function firstVisit() {
+  const context = await phoneContext(stack.browser);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(web.url);
+  await page.getByRole('button', { name: 'prosseguir' }).click();
+  // A string, so the test's transpiler leaves the browser's own async code alone.
+  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  return { context, page, errors };
+}
+
+const buildShown = (page: import('playwright-core').Page) =>
+  page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? '1');
+
+test('after one visit the app starts and calculates with the network cut', async () => {
+  const { context, page, errors } = await firstVisit();
+  await context.setOffline(true);
+  await page.reload();
+  await answerTrial(page, 'sim');
+  await noDialog(page);
+  await fillCard(page, 'Creatinina', ['1,2']);
+  expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina, 1.2, mg/dL');
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);
+
+test('a new build shows on the next visit, and is then the one kept for offline use', async () => {
+  const { context, page, errors } = await firstVisit();
+  expect(await buildShown(page)).toBe('1');
+
+  const index = path.join(build, 'index.html');
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('<title>Morlan</title>', '<title>Morlan</title><meta name="build" content="2" />'));
+  await addServiceWorker(build);
+  // Pages come from the network first.
+  await page.reload();
+  expect(await buildShown(page)).toBe('2');
+
+  // The new worker precaches the new build: offline, it is what starts.
+  await eventually(
+    async () => {
+      await context.setOffline(false);
+      await page.reload();
+      await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+      await context.setOffline(true);
+      await page.reload();
+      return buildShown(page);
+    },
+    (shown) => shown === '2',
+    20000,
+  );
+  await page.getByRole('button', { name: 'português/english' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60000);
