@@ -96,7 +96,7 @@ describe('the numeric fields', () => {
     let input = await typed('Dias de VM', '1000');
     expect(await input.inputValue()).toBe('100');
     await page.getByRole('button', { name: 'gravar' }).click();
-    expect(await cardLabel(page, 'Dias de VM')).toBe('Dias de VM, 100, dias');
+    expect(await cardLabel(page, 'Dias de VM')).toBe('Dias de VM 100 dias');
 
     // A muscle item is bound to 5.
     input = await typed('Força Muscular', '6', 1);
@@ -104,12 +104,12 @@ describe('the numeric fields', () => {
     await input.pressSequentially('5');
     expect(await input.inputValue()).toBe('5');
     await page.getByRole('button', { name: 'gravar' }).click();
-    expect(await cardLabel(page, 'Força Muscular')).toBe('Força Muscular, 5');
+    expect(await cardLabel(page, 'Força Muscular')).toBe('Força Muscular 5');
 
     input = await typed('Creatinina', '1,5');
     expect(await input.inputValue()).toBe('1,5');
     await page.getByRole('button', { name: 'gravar' }).click();
-    expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina, 1.5, mg/dL');
+    expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina 1.5 mg/dL');
 
     // A paste keeps the leading number only.
     await card(page, 'Hematócrito').click();
@@ -117,22 +117,22 @@ describe('the numeric fields', () => {
     await input.fill('12.3.4');
     expect(await input.inputValue()).toBe('12.3');
     await page.getByRole('button', { name: 'gravar' }).click();
-    expect(await cardLabel(page, 'Hematócrito')).toBe('Hematócrito, 12.3, %');
+    expect(await cardLabel(page, 'Hematócrito')).toBe('Hematócrito 12.3 %');
 
     // Clearing the field stores 0.
     input = await typed('Hematócrito', '4');
     await input.fill('');
     await page.getByRole('button', { name: 'gravar' }).click();
-    expect(await cardLabel(page, 'Hematócrito')).toBe('Hematócrito, 0.0, %');
+    expect(await cardLabel(page, 'Hematócrito')).toBe('Hematócrito 0.0 %');
   });
 
   it('keep an edit closed with "cancelar", leaving the card unsaved until "gravar"', async () => {
     await fillCard(page, 'Creatinina', ['1.1']);
-    expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina, 1.1, mg/dL');
+    expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina 1.1 mg/dL');
     await fillCard(page, 'Creatinina', ['2'], 'cancelar');
     expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina, não preenchido');
     await fillCard(page, 'Creatinina', []);
-    expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina, 2.0, mg/dL');
+    expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina 2.0 mg/dL');
   });
 
   it('walk the thirteen muscle inputs with the next key, and reopen where it was left', async () => {

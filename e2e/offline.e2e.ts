@@ -48,7 +48,7 @@ test('after one visit the app starts and calculates with the network cut', async
   await answerTrial(page, 'sim');
   await noDialog(page);
   await fillCard(page, 'Creatinina', ['1,2']);
-  expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina, 1.2, mg/dL');
+  expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina 1.2 mg/dL');
   expect(errors).toEqual([]);
   await context.close();
 }, 60000);

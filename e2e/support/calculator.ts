@@ -2,16 +2,18 @@ import type { Locator, Page } from 'playwright-core';
 
 /** A parameter's card, found by the title it speaks. */
 export function card(page: Page, titulo: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${escape(titulo)},`) });
+  return page.getByRole('button', { name: new RegExp(`^${escape(titulo)}[, ]`) });
 }
 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** What a card says: its value (and unit) once saved, else that it is not filled in. */
+/** What a card says: its title, value and unit once saved, else that it is not filled in. */
 export async function cardLabel(page: Page, titulo: string): Promise<string | null> {
-  return card(page, titulo).getAttribute('aria-label');
+  return card(page, titulo).evaluate(
+    (el) => el.getAttribute('aria-label') ?? (el as HTMLElement).innerText.split('\n').filter(Boolean).join(' '),
+  );
 }
 
 export type Entry = string | { option: string };

@@ -75,6 +75,7 @@ export function DialogHost() {
           animationType="fade"
           onRequestClose={dialog.close}
           accessibilityViewIsModal
+          aria-label={dialog.options.label}
         >
           <View style={styles.overlay}>
             <Pressable
@@ -83,14 +84,7 @@ export function DialogHost() {
               accessible={false}
               onPress={dialog.options.barrierDismissible ? dialog.close : undefined}
             />
-            <View
-              style={styles.dialog}
-              role="dialog"
-              aria-modal
-              aria-label={dialog.options.label}
-            >
-              {dialog.build(dialog.close)}
-            </View>
+            <View style={styles.dialog}>{dialog.build(dialog.close)}</View>
           </View>
         </Modal>
       ))}

@@ -16,3 +16,15 @@ export const colors = {
   pageBackground: '#FFFFFF',
   bodySmallDefault: '#1D1B20',
 } as const;
+
+/**
+ * Labels on the coloured buttons. White on the orange and green fills reads at
+ * about 2:1 and on the red at 3.8:1, below what small print needs (4.5:1), so
+ * those labels take the dark blue, or black on the red, keeping each fill.
+ */
+export const labelColors = {
+  onOrange: colors.darkBlue,
+  onAnswerYes: colors.darkBlue,
+  onAnswerNo: colors.black,
+  onInactive: colors.white,
+} as const;

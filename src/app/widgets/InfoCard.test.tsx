@@ -10,7 +10,7 @@ import { colors } from '../theme';
 const pt: LocalizationContext = { isPortuguese: () => true };
 
 /** The card whose spoken name starts with its title. */
-const cartao = (titulo: string) => screen.getByRole('button', { name: new RegExp(`^${titulo},`) });
+const cartao = (titulo: string) => screen.getByRole('button', { name: new RegExp(`^${titulo}[, ]`) });
 
 /** The text field with this label (the dialog itself may bear the same name). */
 const campo = (label: string) => screen.getAllByLabelText(label).find((el) => el.type === 'TextInput')!;

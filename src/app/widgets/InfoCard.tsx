@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
@@ -36,9 +36,14 @@ export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
   const valor = textoDoValor(record);
   const unidade = record.completo ? (record.unidade ?? '') : '';
   const foreground = record.completo ? colors.white : colors.darkBlue;
-  const spoken = record.completo
-    ? [record.titulo, valor, unidade].filter(Boolean).join(', ')
-    : `${record.titulo}, ${tr(context, 'não preenchido', 'not filled in')}`;
+  // An empty card says it is not filled in rather than reading out its dash. A
+  // saved one reads what it shows; the web takes that from the text itself, so
+  // that the spoken name and the visible words stay the same.
+  const spoken = !record.completo
+    ? `${record.titulo}, ${tr(context, 'não preenchido', 'not filled in')}`
+    : Platform.OS === 'web'
+      ? undefined
+      : [record.titulo, valor, unidade].filter(Boolean).join(', ');
 
   const open = () => {
     void showDialog((close) => <InputDialog tipo={tipo} close={close} />, {

@@ -8,7 +8,10 @@ import { PopupL10n } from './PopupL10n';
 /** The language control: "português/english", in the colour its screen gives. */
 export function L10nSelector({ color }: { color: string }) {
   const open = () => {
-    void showDialog((close) => <PopupL10n close={close} />, { barrierDismissible: true });
+    void showDialog((close) => <PopupL10n close={close} />, {
+      barrierDismissible: true,
+      label: 'Escolha o idioma / Choose the language',
+    });
   };
   return (
     <Pressable

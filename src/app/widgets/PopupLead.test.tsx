@@ -1,5 +1,5 @@
 import { renderApp, settle, tapOutside } from '../../testing/appHarness';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as cloud from '../../platform/cloud';
 import { AppStore } from '../AppStore';
@@ -50,7 +50,7 @@ describe('lead dialog', () => {
 
   it('stays Portuguese in English, and two saves send two records under two keys', async () => {
     const app = await firstRun();
-    app.get(AppStore).changeLocale('en');
+    act(() => app.get(AppStore).changeLocale('en'));
     await settle();
     expect(screen.getByText('Qual sua profissão?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'prosseguir' }));

@@ -8,7 +8,7 @@ import { Modular } from '../../../platform/modular';
 import { afterNextFrame } from '../../../platform/nextFrame';
 import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
 import { TIPOS } from '../../models/calculo_args/Tipo';
-import { colors } from '../../theme';
+import { colors, labelColors } from '../../theme';
 import { Botao } from '../../widgets/Botao';
 import { Cabecalho } from '../../widgets/Cabecalho';
 import { InfoCard } from '../../widgets/InfoCard';
@@ -64,7 +64,7 @@ const BotaoCalcular = observer(function BotaoCalcular({ homeStore, label }: { ho
         texto={label}
         acao={ativo ? () => homeStore.setCalculado() : () => {}}
         corFundo={ativo ? colors.orange : colors.inactive}
-        corTexto={colors.white}
+        corTexto={ativo ? labelColors.onOrange : labelColors.onInactive}
       />
     </View>
   );

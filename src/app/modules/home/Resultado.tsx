@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
-import { colors, mulish } from '../../theme';
+import { colors, labelColors, mulish } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
 import type { HomeStore } from './HomeStore';
@@ -13,11 +13,18 @@ import { faixaDe } from './faixas';
 /** The total with its band, while the result is shown; it follows every later edit. */
 export const Resultado = observer(function Resultado({ homeStore }: { homeStore: HomeStore }) {
   const context = useLocalizationContext();
-  if (!homeStore.calculado) return null;
   const total = homeStore.pontuacaoTotal;
   const faixa = faixaDe(total);
   const pontos = tr(context, 'pontos', 'points');
   const texto = tr(context, faixa.textoPt, faixa.textoEn);
+  const anuncio = homeStore.calculado ? `${total} ${pontos}. ${texto} (${faixa.figura}%)` : '';
+
+  // The web and Android read the live region below; iOS needs to be told.
+  useEffect(() => {
+    if (anuncio && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(anuncio);
+  }, [anuncio]);
+
+  if (!homeStore.calculado) return null;
   // White reads well on the red band only; the yellow and green bands take the dark blue.
   const textColor = faixa.cor === colors.bandLow ? colors.white : colors.darkBlue;
 
@@ -28,7 +35,7 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
         aria-live="polite"
         accessibilityLiveRegion="polite"
         accessible
-        accessibilityLabel={`${total} ${pontos}. ${texto} (${faixa.figura}%)`}
+        accessibilityLabel={anuncio}
       >
         <AppText style={[styles.total, { color: textColor }]}>{String(total)}</AppText>
         <AppText style={[styles.pontos, { color: textColor }]}>{pontos}</AppText>
@@ -39,7 +46,7 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
         texto={tr(context, 'Novo cálculo', 'New calculation')}
         acao={() => homeStore.novoCalculo()}
         corFundo={colors.orange}
-        corTexto={colors.white}
+        corTexto={labelColors.onOrange}
       />
     </View>
   );

@@ -11,7 +11,7 @@ import { showDialog } from '../../../platform/dialogs';
 import { Modular } from '../../../platform/modular';
 import { afterNextFrame } from '../../../platform/nextFrame';
 import { openUrl } from '../../../platform/openUrl';
-import { colors, mulish, textRoles } from '../../theme';
+import { colors, labelColors, mulish, textRoles } from '../../theme';
 import type { SliderItem } from '../../utils/SliderItem';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
@@ -97,7 +97,7 @@ export const InicialPage = observer(function InicialPage() {
             texto={tr(context, 'calcular', 'calculate')}
             acao={() => void abrirPopupTRE()}
             corFundo={colors.orange}
-            corTexto={colors.white}
+            corTexto={labelColors.onOrange}
           />
         ) : (
           <Botao

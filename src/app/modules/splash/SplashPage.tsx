@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
+import { tr } from '../../../l10n/LocalizationContext';
 import { Modular } from '../../../platform/modular';
 import { colors } from '../../theme';
 import { SplashStore } from './SplashStore';
@@ -9,9 +11,10 @@ import { SplashStore } from './SplashStore';
 export function SplashPage() {
   // Asking for the store runs the first-access decision.
   useState(() => Modular.get(SplashStore));
+  const context = useLocalizationContext();
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="…" />
+      <ActivityIndicator size="large" color={colors.blue} accessibilityLabel={tr(context, 'Carregando', 'Loading')} />
     </View>
   );
 }
