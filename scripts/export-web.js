@@ -1,16 +1,16 @@
 #!/usr/bin/env node
-// Exports the web build to dist/ and adds the service worker that keeps it
-// working offline. Extra EXPO_PUBLIC_* settings pass through the environment.
+// Exports the web build to dist/ (or another folder) and adds the service worker
+// that keeps it working offline. Extra EXPO_PUBLIC_* settings pass through the environment.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 
-function expoExport(env) {
+function expoExport(env, outputDir) {
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -58,10 +58,11 @@ async function addServiceWorker(directory = dist) {
   console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 }
 
-async function exportWeb(env = {}) {
-  if (!expoExport(env)) return false;
+/** `outputDir` defaults to dist/; another folder leaves the export the browser tests use alone. */
+async function exportWeb(env = {}, outputDir = dist) {
+  if (!expoExport(env, path.relative(root, path.resolve(outputDir)) || '.')) return false;
   try {
-    await addServiceWorker();
+    await addServiceWorker(path.resolve(outputDir));
     return true;
   } catch (error) {
     console.error(`service worker: ${error.message}`);

@@ -58,9 +58,14 @@ export const digitsOnly = new AllowFilter(/\d/);
 /** Digits with at most one "." or ",": the leading part that fits, for decimal inputs. */
 export const decimalOnly = new AllowFilter(/(^\d*[.,]?\d*)/);
 
-/** The filters of a numeric field, in the order they run. */
+/**
+ * The filters of a numeric field, in the order they run. The range is checked
+ * again last: dropping characters can make a bigger number of a pasted text
+ * ("4.9" in a whole-number field leaves "49", "9999abc" leaves "9999").
+ */
 export function numericFilters(max: number, wholeNumber: boolean): TextInputFormatter[] {
-  return [new TextFieldNumberRange(max), wholeNumber ? digitsOnly : decimalOnly];
+  const range = new TextFieldNumberRange(max);
+  return [range, wholeNumber ? digitsOnly : decimalOnly, range];
 }
 
 export function applyFilters(
