@@ -194,5 +194,11 @@ describe('the result', () => {
     // Let the dialog's fade and the help's growth finish before the picture.
     await page.waitForTimeout(600);
     await page.screenshot({ path: path.join(screenshotDir, 'input-dialog.png') });
+
+    // The language is not kept: the next run starts in Portuguese.
+    await page.reload();
+    await answerTrial(page, 'sim');
+    expect(await cardLabel(page, 'IRRS')).toBe('IRRS, não preenchido');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
   });
 });
