@@ -40,6 +40,9 @@ describe('numeric field filters', () => {
     ['abc', 60, true, ''],
     ['12abc', 999, false, '12'],
     ['1000', 999, false, '42'],
+    // What the character filter leaves is checked against the bound again.
+    ['9999abc', 999, false, '42'],
+    ['4.9', 5, true, '42'],
     [' 7', 999, false, ''],
   ])('pasting %s (max %d, whole %s) leaves %s', (text, max, whole, expected) => {
     expect(paste(text, max, whole, '42')).toBe(expected);
