@@ -137,6 +137,7 @@ describe('the numeric fields', () => {
 
   it('walk the thirteen muscle inputs with the next key, and reopen where it was left', async () => {
     await card(page, 'Força Muscular').click();
+    await page.getByRole('dialog').getByRole('textbox').first().waitFor();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     const labels = await page
       .getByRole('dialog')
