@@ -45,7 +45,7 @@ async function addServiceWorker(directory = dist) {
       },
     ],
     // Bundles and assets carry a content hash in their names: no revision needed.
-    dontCacheBustURLsMatching: /\/(_expo\/static|assets)\//,
+    dontCacheBustURLsMatching: /(^|\/)(_expo\/static|assets)\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     cleanupOutdatedCaches: true,
     clientsClaim: true,

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { deviceBackend, documentsDirectory } from './deviceStorage';
 
 export type BoxValue = boolean | number | string | null;
 
@@ -93,32 +93,7 @@ export class BoxStore {
   }
 }
 
-function localStorageBackend(directory: string, name: string): BoxBackend {
-  const key = `${directory}/${name}.box`;
-  return {
-    read: async () => globalThis.localStorage.getItem(key),
-    write: async (text) => globalThis.localStorage.setItem(key, text),
-  };
-}
-
-function fileBackend(directory: string, name: string): BoxBackend {
-  // Loaded here so that the web build never pulls in the native file module.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { File } = require('expo-file-system') as typeof import('expo-file-system');
-  const file = new File(directory, `${name}.box.json`);
-  return {
-    read: async () => (file.exists ? file.text() : null),
-    write: async (text) => file.write(text),
-  };
-}
-
 /** The device's box store: a JSON file per box on phones, localStorage on the web. */
-export const boxStore = new BoxStore(Platform.OS === 'web' ? localStorageBackend : fileBackend);
+export const boxStore = new BoxStore(deviceBackend);
 
-/** The app's documents directory, where the boxes live. */
-export async function documentsDirectory(): Promise<string> {
-  if (Platform.OS === 'web') return 'morlan';
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Paths } = require('expo-file-system') as typeof import('expo-file-system');
-  return Paths.document.uri;
-}
+export { documentsDirectory };

@@ -15,30 +15,47 @@ export async function initCloudApp(): Promise<FirebaseApp> {
 // record needs it, so it is loaded on first use rather than at start-up.
 let databaseModule: Promise<typeof import('firebase/database')> | undefined;
 function loadDatabase() {
-  databaseModule ??= import('firebase/database');
+  // A load that failed (no network, nothing cached yet) is tried again next time.
+  databaseModule ??= import('firebase/database').catch((error: unknown) => {
+    databaseModule = undefined;
+    throw error;
+  });
   return databaseModule;
 }
 
-/** A reference into the default app's database; the client behind it loads in the background. */
+/**
+ * A reference into the default app's database. It names its path and app now;
+ * the client behind it is loaded by the first write, so a screen that may
+ * never write does not pay for it.
+ */
 export class DbRef {
-  readonly reference: Promise<DatabaseReference>;
+  private reference: Promise<DatabaseReference> | undefined;
 
-  constructor(readonly path: string) {
-    const cloudApp = app;
-    if (!cloudApp) throw new Error('the cloud app is not initialised');
-    this.reference = loadDatabase().then(({ getDatabase, ref }) => ref(getDatabase(cloudApp), path));
-    // A failed load surfaces through the writes that wait on it, not here.
-    this.reference.catch(() => {});
+  constructor(
+    readonly path: string,
+    private readonly cloudApp: FirebaseApp,
+  ) {}
+
+  resolve(): Promise<DatabaseReference> {
+    this.reference ??= loadDatabase().then(
+      ({ getDatabase, ref }) => ref(getDatabase(this.cloudApp), this.path),
+      (error: unknown) => {
+        this.reference = undefined;
+        throw error;
+      },
+    );
+    return this.reference;
   }
 }
 
 /** A reference into the default app's database. */
 export function databaseRef(path: string): DbRef {
-  return new DbRef(path);
+  if (!app) throw new Error('the cloud app is not initialised');
+  return new DbRef(path, app);
 }
 
 /** One multi-path update under `at`; settles when the server has taken or refused it. */
 export async function updateAt(at: DbRef, values: Record<string, unknown>): Promise<void> {
-  const [{ update }, reference] = await Promise.all([loadDatabase(), at.reference]);
+  const [{ update }, reference] = await Promise.all([loadDatabase(), at.resolve()]);
   await update(reference, values);
 }

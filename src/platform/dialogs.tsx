@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it. */
@@ -72,7 +72,8 @@ export function DialogHost() {
         <Modal
           key={dialog.id}
           transparent
-          animationType="fade"
+          // A fade only delays the dialog in a browser; phones keep their usual one.
+          animationType={Platform.OS === 'web' ? 'none' : 'fade'}
           onRequestClose={dialog.close}
           accessibilityViewIsModal
           aria-label={dialog.options.label}

@@ -1,16 +1,13 @@
 /** Runs the callback once the next frame has been drawn. */
 export function afterNextFrame(callback: () => void): () => void {
-  let cancelled = false;
-  const first = requestAnimationFrame(() => {
-    // The callback of this frame runs before it is painted; wait one more.
-    second = requestAnimationFrame(() => {
-      if (!cancelled) callback();
-    });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // An animation-frame callback runs just before its frame is painted; the
+  // task queued from it runs once the frame is on screen.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
   });
-  let second: number | undefined;
   return () => {
-    cancelled = true;
-    cancelAnimationFrame(first);
-    if (second !== undefined) cancelAnimationFrame(second);
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
   };
 }

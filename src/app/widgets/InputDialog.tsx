@@ -20,14 +20,19 @@ import { TextButton } from './TextButton';
 
 const HELP_ANIMATION_MS = 200;
 
-/** The input dialog of one parameter: every change goes to the store at once. */
-export const InputDialog = observer(function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) {
+/**
+ * The input dialog of one parameter: every change goes to the store at once.
+ * Its texts and inputs are those of the record it opened on (nothing can change
+ * the language under a modal dialog), so a keystroke redraws the card alone;
+ * only the help and the single choices follow the store.
+ */
+export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) {
   const [homeStore] = useState(() => Modular.get(HomeStore));
   const context = useLocalizationContext();
+  const [record] = useState(() => homeStore.args.get(tipo));
   // The focus goes where the store says when the dialog opens, not on later changes.
   const [focusOnOpen] = useState(() => homeStore.focusField.get(tipo) ?? 0);
   const fields = useRef<(NumericFieldHandle | null)[]>([]);
-  const record = homeStore.args.get(tipo);
   if (!record) return null;
   const subargs = record.subargs;
 
@@ -54,15 +59,7 @@ export const InputDialog = observer(function InputDialog({ tipo, close }: { tipo
           <AppText style={styles.title} role="heading">
             {record.tituloDialogo}
           </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr(context, 'Ajuda', 'Help')}
-            accessibilityState={{ expanded: homeStore.mostrarAjuda }}
-            onPress={() => homeStore.changeMostrarAjuda()}
-            style={styles.infoButton}
-          >
-            <InfoIcon />
-          </Pressable>
+          <BotaoAjuda homeStore={homeStore} label={tr(context, 'Ajuda', 'Help')} />
         </View>
       }
       actions={
@@ -72,7 +69,7 @@ export const InputDialog = observer(function InputDialog({ tipo, close }: { tipo
         </>
       }
     >
-      <Help texto={record.ajuda} shown={homeStore.mostrarAjuda} />
+      <Ajuda texto={record.ajuda} homeStore={homeStore} />
       <ScrollView
         style={styles.content}
         persistentScrollbar
@@ -85,6 +82,7 @@ export const InputDialog = observer(function InputDialog({ tipo, close }: { tipo
             {input.type === InputType.radioButton ? (
               <SingleChoice
                 input={input as RadioButtonSubArgs<RadioButtonOptions>}
+                selected={() => (homeStore.args.get(tipo)?.subargs[index] as RadioButtonSubArgs<RadioButtonOptions>).valor}
                 onChoose={(option) => homeStore.updateArgs(index, tipo, option)}
               />
             ) : (
@@ -104,6 +102,25 @@ export const InputDialog = observer(function InputDialog({ tipo, close }: { tipo
       </ScrollView>
     </DialogSurface>
   );
+}
+
+/** The info control: one help flag for every parameter. */
+const BotaoAjuda = observer(function BotaoAjuda({ homeStore, label }: { homeStore: HomeStore; label: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded: homeStore.mostrarAjuda }}
+      onPress={() => homeStore.changeMostrarAjuda()}
+      style={styles.infoButton}
+    >
+      <InfoIcon />
+    </Pressable>
+  );
+});
+
+const Ajuda = observer(function Ajuda({ texto, homeStore }: { texto: string; homeStore: HomeStore }) {
+  return <Help texto={texto} shown={homeStore.mostrarAjuda} />;
 });
 
 /** The help text, growing into view and shrinking away again. */
@@ -137,13 +154,17 @@ function Help({ texto, shown }: { texto: string; shown: boolean }) {
   );
 }
 
-function SingleChoice({
+/** One single-choice input; the marked option is read from the store's current record. */
+const SingleChoice = observer(function SingleChoice({
   input,
+  selected,
   onChoose,
 }: {
   input: RadioButtonSubArgs<RadioButtonOptions>;
+  selected: () => RadioButtonOptions;
   onChoose: (option: RadioButtonOptions) => void;
 }) {
+  const marked = selected().valor;
   return (
     <View style={styles.choice}>
       <AppText style={styles.choiceLabel}>{input.label}</AppText>
@@ -152,7 +173,7 @@ function SingleChoice({
           <RadioOption
             key={option.valor}
             label={option.label}
-            selected={option.valor === input.valor.valor}
+            selected={option.valor === marked}
             onSelect={() => onChoose(option)}
             textStyle={styles.optionLabel}
           />
@@ -160,7 +181,7 @@ function SingleChoice({
       </RadioGroup>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
