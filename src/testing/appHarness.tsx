@@ -55,12 +55,12 @@ export interface StartOptions {
 
 /** Lets queued navigation, effects and the frame callbacks land. */
 export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // A navigation, then the frame it draws, then the task queued after that frame.
+  for (let turn = 0; turn < 4; turn++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 /**
