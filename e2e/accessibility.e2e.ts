@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { seriousFindings, smallTargets } from './support/audit';
 import { phoneContext } from './support/browser';
-import { answerTrial, card, eventually, fillCard, noDialog } from './support/calculator';
+import { answerTrial, card, eventually, fillCard, noDialog, TITULOS } from './support/calculator';
 import { laterRun, openApp, startStack, type AppPage, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -94,9 +94,7 @@ describe('accessibility audit', () => {
     await noDialog(page);
 
     // 20 points untouched: low band. IRRS adds 25: 45, intermediate. Strength and creatinine add 20: high.
-    for (const titulo of ['IRRS', 'Dias de VM', 'Força Muscular', 'Creatinina', 'Complacência Dinâmica', 'Glasgow (ECGe)', 'Hematócrito', 'Comorbidade Neurológica']) {
-      await fillCard(page, titulo, []);
-    }
+    for (const titulo of TITULOS) await fillCard(page, titulo, []);
     await page.getByRole('button', { name: 'calcular', exact: true }).click();
     await page.getByText('(57,1%)').waitFor();
     await audit('result, low band');
@@ -114,9 +112,7 @@ describe('accessibility audit', () => {
     page = app.page;
     await answerTrial(page, 'sim');
     await noDialog(page);
-    for (const titulo of ['IRRS', 'Dias de VM', 'Força Muscular', 'Creatinina', 'Complacência Dinâmica', 'Glasgow (ECGe)', 'Hematócrito', 'Comorbidade Neurológica']) {
-      await fillCard(page, titulo, []);
-    }
+    for (const titulo of TITULOS) await fillCard(page, titulo, []);
     await page.getByRole('button', { name: 'calcular', exact: true }).click();
     const live = page.locator('[aria-live="polite"]').filter({ hasText: 'pontos' });
     await live.waitFor();

@@ -2,7 +2,17 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { answerTrial, card, cardLabel, eventually, fillCard, noDialog, resultado, type Entry } from './support/calculator';
+import {
+  answerTrial,
+  card,
+  cardLabel,
+  eventually,
+  fillCard,
+  noDialog,
+  resultado,
+  TITULOS,
+  type Entry,
+} from './support/calculator';
 import { laterRun, screenshotDir, startStack, type AppPage, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -29,16 +39,6 @@ afterEach(async () => {
   await app.context.close();
 });
 
-const TITULOS = [
-  'IRRS',
-  'Dias de VM',
-  'Força Muscular',
-  'Creatinina',
-  'Complacência Dinâmica',
-  'Glasgow (ECGe)',
-  'Hematócrito',
-  'Comorbidade Neurológica',
-];
 
 /** Entries per card; a card left out is saved as it stands. */
 type Calculo = Partial<Record<(typeof TITULOS)[number], Entry[]>>;

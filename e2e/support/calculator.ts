@@ -1,5 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 
+/** The cards' titles in Portuguese, in the order of the screen. */
+export const TITULOS = [
+  'IRRS',
+  'Dias de VM',
+  'Força Muscular',
+  'Creatinina',
+  'Complacência Dinâmica',
+  'Glasgow (ECGe)',
+  'Hematócrito',
+  'Comorbidade Neurológica',
+];
+
 /** A parameter's card, found by the title it speaks. */
 export function card(page: Page, titulo: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${escape(titulo)}[, ]`) });
