@@ -1,21 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && fs.existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from '../../scripts/chromium-path';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

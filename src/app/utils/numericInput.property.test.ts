@@ -11,20 +11,10 @@ import { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
 import { TIPOS, type Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from '../modules/home/HomeStore';
 import { applyFilters, collapsed, numericFilters, valorDoCampo } from './numericInput';
+import { PONTOS_POSSIVEIS as PONTOS } from '../../testing/pontosPossiveis';
 
 const pt: LocalizationContext = { isPortuguese: () => true };
 
-/** Every value each parameter's rule can give. */
-const PONTOS: Record<Tipo, readonly number[]> = {
-  IRRS: [0, 5, 10, 20, 25],
-  VentilacaoMecanica: [0, 1, 4, 7, 10],
-  ForcaMuscular: [0, 1, 4, 7, 10],
-  Creatinina: [0, 1, 4, 7, 10],
-  ComplacenciaDinamica: [0, 3, 7, 10, 15],
-  ECGe: [0, 3, 6, 10],
-  Hematocrito: [0, 1, 3, 7, 10],
-  Comorbidade: [0, 10],
-};
 
 interface Campo {
   tipo: Tipo;

@@ -10,20 +10,11 @@ import { InputType } from './InputType';
 import type { RadioButtonSubArgs, TextFieldSubArgs } from './SubArgs';
 import type { RadioButtonOptions } from './RadioButtonOptions';
 import { TIPOS, type Tipo } from './Tipo';
+import { PONTOS_POSSIVEIS as PONTOS } from '../../../testing/pontosPossiveis';
 
 const pt: LocalizationContext = { isPortuguese: () => true };
 const CATALOGO = getArgsInicial(pt);
 
-const PONTOS: Record<Tipo, readonly number[]> = {
-  IRRS: [0, 5, 10, 20, 25],
-  VentilacaoMecanica: [0, 1, 4, 7, 10],
-  ForcaMuscular: [0, 1, 4, 7, 10],
-  Creatinina: [0, 1, 4, 7, 10],
-  ComplacenciaDinamica: [0, 3, 7, 10, 15],
-  ECGe: [0, 3, 6, 10],
-  Hematocrito: [0, 1, 3, 7, 10],
-  Comorbidade: [0, 10],
-};
 
 /** A number's text as the dialog hands it over: digits and at most one point, no exponent. */
 function texto(x: number): string {
