@@ -6,4 +6,7 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 
+// The web build's fonts are WOFF2 files.
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -28,7 +28,7 @@ async function addServiceWorker(directory = dist) {
   const { generateSW } = require('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: directory,
-    globPatterns: ['**/*.{html,js,css,ttf,png,ico,json,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,ttf,woff2,png,ico,json,webmanifest}'],
     globIgnores: ['sw.js', 'metadata.json'],
     swDest: path.join(directory, 'sw.js'),
     // "/" must not map to the precached page, or pages would come from the cache first.

@@ -14,6 +14,12 @@ export interface CarouselProps {
   controller: CarouselController;
   slides: readonly ReactNode[];
   initialPage?: number;
+  /**
+   * The width the carousel will have, if the caller knows it before layout: the
+   * slides are drawn at that width from the first frame, so nothing moves once
+   * the real width is measured. Without it the first frame has no slides.
+   */
+  expectedWidth?: number;
   /** Told whenever the slide in view changes, by swipe or by the controller. */
   onPageChanged: (page: number) => void;
 }
@@ -22,9 +28,9 @@ export interface CarouselProps {
  * One slide fills the view; swiping or the controller moves between slides,
  * animated, with no wrap-around at either end and no automatic advance.
  */
-export function Carousel({ controller, slides, initialPage = 0, onPageChanged }: CarouselProps) {
+export function Carousel({ controller, slides, initialPage = 0, expectedWidth = 0, onPageChanged }: CarouselProps) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => Math.max(0, expectedWidth));
   const page = useRef(initialPage);
   const pageCount = slides.length;
   const report = useRef(onPageChanged);

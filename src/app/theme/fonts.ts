@@ -1,13 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-/** The Mulish faces the app uses, registered under one name per face. */
-export const fontFiles = {
-  'Mulish-400': require('@expo-google-fonts/mulish/400Regular/Mulish_400Regular.ttf'),
-  'Mulish-400-Italic': require('@expo-google-fonts/mulish/400Regular_Italic/Mulish_400Regular_Italic.ttf'),
-  'Mulish-700': require('@expo-google-fonts/mulish/700Bold/Mulish_700Bold.ttf'),
-  'Mulish-800': require('@expo-google-fonts/mulish/800ExtraBold/Mulish_800ExtraBold.ttf'),
-  'Mulish-900': require('@expo-google-fonts/mulish/900Black/Mulish_900Black.ttf'),
-} as const;
+import { fontFiles } from './fontFiles';
+
+export { fontFiles };
 
 export type FontWeight = 400 | 700 | 800 | 900;
 

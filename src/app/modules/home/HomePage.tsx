@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, useLocalizationContext } from '../../../l10n/LocalizationProvider';
-import { tr } from '../../../l10n/LocalizationContext';
+import { tr, type LocalizationContext } from '../../../l10n/LocalizationContext';
 import { Modular } from '../../../platform/modular';
 import { afterNextFrame } from '../../../platform/nextFrame';
 import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
@@ -23,9 +23,18 @@ export function HomePage() {
   const localizations = useAppLocalizations();
   const context = useLocalizationContext();
 
-  // A whole build (entry or a new language) hands the store a fresh catalogue,
-  // before the frame is painted so the cards never show the old language.
+  // A whole build (entry or a new language) hands the store a fresh catalogue.
+  // On entry that happens before the cards are first drawn, so they come up
+  // filled in the first commit; after a language change, before the frame is
+  // painted, so the cards never show the old language.
+  const builtFor = useRef<LocalizationContext | null>(null);
+  if (builtFor.current === null) {
+    builtFor.current = context;
+    homeStore.setArgsInicial(getArgsInicial(context));
+  }
   useLayoutEffect(() => {
+    if (builtFor.current === context) return;
+    builtFor.current = context;
     homeStore.setArgsInicial(getArgsInicial(context));
   }, [homeStore, context]);
 

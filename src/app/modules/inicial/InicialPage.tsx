@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
@@ -29,6 +29,9 @@ export const InicialPage = observer(function InicialPage() {
   const [inicialStore] = useState(() => Modular.get(InicialStore));
   const context = useLocalizationContext();
   const insets = useSafeAreaInsets();
+  // The carousel's width follows from the window's: it is drawn at its final
+  // width in the first frame, so the slides do not jump once it is measured.
+  const carouselWidth = useWindowDimensions().width - 2 * COLUMN_PADDING - 2 * ARROW_SIZE;
   const slides = slidesDe(context);
   const ultimo = slides.length - 1;
   const index = inicialStore.carouselIndex;
@@ -65,6 +68,7 @@ export const InicialPage = observer(function InicialPage() {
           <Carousel
             controller={controller}
             initialPage={index}
+            expectedWidth={carouselWidth}
             slides={slides.map((slide, i) => (
               <Slide key={i} slide={slide} />
             ))}
@@ -162,13 +166,16 @@ function Seta({
   );
 }
 
+const COLUMN_PADDING = 8;
+const ARROW_SIZE = 44;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flexGrow: 1, paddingHorizontal: 8, gap: 12 },
+  column: { flexGrow: 1, paddingHorizontal: COLUMN_PADDING, gap: 12 },
   selector: { paddingHorizontal: 8 },
   logo: { height: 80, width: 80 * logo.aspectRatio, alignSelf: 'center' },
   carouselRow: { flexDirection: 'row', alignItems: 'center', minHeight: 260 },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: ARROW_SIZE, height: ARROW_SIZE, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
   slide: { paddingHorizontal: 8, alignItems: 'center' },
   slideText: { ...textRoles.bodyLarge, textAlign: 'center' },
