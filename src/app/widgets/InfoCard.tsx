@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
-import { showDialog } from '../../platform/dialogs';
 import { Modular } from '../../platform/modular';
 import type { CalculoArgs } from '../models/calculo_args/CalculoArgs';
 import type { Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish } from '../theme';
 import { formatDecimal, toPrecision } from '../utils/DoubleExtensions';
+import { abrirInputDialog } from './abrirInputDialog';
 import { AppText } from './AppText';
-import { InputDialog } from './InputDialog';
 
 /** Whole-number parameters print as plain digits; the rest are decimals or the chosen answer. */
 const INTEGER_KINDS: ReadonlySet<Tipo> = new Set<Tipo>(['VentilacaoMecanica', 'ForcaMuscular']);
@@ -31,11 +30,15 @@ export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
   const [homeStore] = useState(() => Modular.get(HomeStore));
   const context = useLocalizationContext();
   const record = homeStore.args.get(tipo);
+  // Reads the record at the tap, so the face need not be drawn again for a new handler.
+  const open = useCallback(() => {
+    const current = homeStore.args.get(tipo);
+    if (current) abrirInputDialog(tipo, current.tituloDialogo);
+  }, [homeStore, tipo]);
   if (!record) return <View style={styles.slot} />;
 
   const valor = textoDoValor(record);
   const unidade = record.completo ? (record.unidade ?? '') : '';
-  const foreground = record.completo ? colors.white : colors.darkBlue;
   // An empty card says it is not filled in rather than reading out its dash. A
   // saved one reads what it shows; the web takes that from the text itself, so
   // that the spoken name and the visible words stay the same.
@@ -45,25 +48,47 @@ export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
       ? undefined
       : [record.titulo, valor, unidade].filter(Boolean).join(', ');
 
-  const open = () => {
-    void showDialog((close) => <InputDialog tipo={tipo} close={close} />, {
-      barrierDismissible: true,
-      label: record.tituloDialogo,
-    });
-  };
+  return (
+    <CardFace
+      titulo={record.titulo}
+      valor={valor}
+      unidade={unidade}
+      completo={record.completo}
+      spoken={spoken}
+      hint={tr(context, 'Abre o preenchimento', 'Opens the entry')}
+      onPress={open}
+    />
+  );
+});
 
+interface CardFaceProps {
+  titulo: string;
+  valor: string;
+  unidade: string;
+  completo: boolean;
+  spoken: string | undefined;
+  hint: string;
+  onPress: () => void;
+}
+
+/**
+ * What the card draws, from plain texts: a new record that shows the same (each
+ * keystroke after the first in an open dialog) leaves it as it is.
+ */
+const CardFace = memo(function CardFace({ titulo, valor, unidade, completo, spoken, hint, onPress }: CardFaceProps) {
+  const foreground = completo ? colors.white : colors.darkBlue;
   return (
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={spoken}
-        accessibilityHint={tr(context, 'Abre o preenchimento', 'Opens the entry')}
-        onPress={open}
-        style={[styles.card, { backgroundColor: record.completo ? colors.blue : colors.cardIncomplete }]}
+        accessibilityHint={hint}
+        onPress={onPress}
+        style={[styles.card, { backgroundColor: completo ? colors.blue : colors.cardIncomplete }]}
       >
         <View style={styles.titleBand}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: foreground }]}>
-            {record.titulo}
+            {titulo}
           </AppText>
         </View>
         <AppText style={[styles.value, { color: foreground }]}>{valor}</AppText>

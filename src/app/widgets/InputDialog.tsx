@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { Fragment, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { Fragment, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
@@ -13,12 +13,11 @@ import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish, textRoles } from '../theme';
 import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';
+import { Help } from './Help';
 import { InfoIcon } from './icons';
 import { NumericField, type NumericFieldHandle } from './NumericField';
 import { RadioGroup, RadioOption } from './RadioOption';
 import { TextButton } from './TextButton';
-
-const HELP_ANIMATION_MS = 200;
 
 /**
  * The input dialog of one parameter: every change goes to the store at once.
@@ -123,37 +122,6 @@ const Ajuda = observer(function Ajuda({ texto, homeStore }: { texto: string; hom
   return <Help texto={texto} shown={homeStore.mostrarAjuda} />;
 });
 
-/** The help text, growing into view and shrinking away again. */
-function Help({ texto, shown }: { texto: string; shown: boolean }) {
-  const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
-  const [height, setHeight] = useState(0);
-  // The text stays while it shrinks away, and leaves once it is gone.
-  const [gone, setGone] = useState(!shown);
-  const rendered = shown || !gone;
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: shown ? 1 : 0,
-      duration: HELP_ANIMATION_MS,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setGone(!shown);
-    });
-    return () => animation.stop();
-  }, [progress, shown]);
-  return (
-    <Animated.View
-      style={[styles.help, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]}
-    >
-      {rendered && (
-        <View style={styles.helpBox} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
-          <AppText style={textRoles.bodySmall}>{texto}</AppText>
-        </View>
-      )}
-    </Animated.View>
-  );
-}
-
 /** One single-choice input; the marked option is read from the store's current record. */
 const SingleChoice = observer(function SingleChoice({
   input,
@@ -187,8 +155,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...textRoles.headlineMedium, flex: 1, textAlign: 'center' },
   infoButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  help: { overflow: 'hidden' },
-  helpBox: { position: 'absolute', left: 0, right: 0, paddingBottom: 8 },
   content: { height: 200, flexGrow: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inactive, marginVertical: 4 },
   choice: { paddingVertical: 4 },

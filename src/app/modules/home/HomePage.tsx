@@ -9,6 +9,7 @@ import { afterNextFrame } from '../../../platform/nextFrame';
 import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
 import { TIPOS } from '../../models/calculo_args/Tipo';
 import { colors, labelColors } from '../../theme';
+import { carregarInputDialog } from '../../widgets/abrirInputDialog';
 import { Botao } from '../../widgets/Botao';
 import { Cabecalho } from '../../widgets/Cabecalho';
 import { InfoCard } from '../../widgets/InfoCard';
@@ -48,6 +49,9 @@ export function HomePage() {
       }),
     [homeStore, localizations],
   );
+
+  // The input dialog's code, fetched once the screen is up, ready for the first tap.
+  useEffect(() => afterNextFrame(() => void carregarInputDialog().catch(() => {})), []);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
