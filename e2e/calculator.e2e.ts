@@ -126,6 +126,17 @@ describe('the numeric fields', () => {
     expect(await cardLabel(page, 'Hematócrito')).toBe('Hematócrito 0.0 %');
   });
 
+  it('leave text and cursor as they were when a key is refused', async () => {
+    // "10", cursor back between 1 and 0: "0" makes 100; a second "0" (1000) is refused,
+    // and the comma then lands where the cursor stayed.
+    const input = await typed('Creatinina', '10');
+    await input.press('ArrowLeft');
+    await input.pressSequentially('00,');
+    expect(await input.inputValue()).toBe('10,0');
+    await page.getByRole('button', { name: 'gravar' }).click();
+    expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina 10.0 mg/dL');
+  });
+
   it('keep an edit closed with "cancelar", leaving the card unsaved until "gravar"', async () => {
     await fillCard(page, 'Creatinina', ['1.1']);
     expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina 1.1 mg/dL');

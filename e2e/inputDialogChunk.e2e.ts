@@ -1,0 +1,78 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import { watchErrors } from './support/browser';
+import { answerTrial, card, noDialog } from './support/calculator';
+import { startStack, type Stack } from './support/stack';
+
+// The input dialog's code comes as a chunk of its own after the calculator's
+// first frame. Without the service worker, the test holds or fails that fetch.
+
+const CHUNK = /\/_expo\/static\/js\/web\/InputDialog-[0-9a-f]+\.js$/;
+
+let stack: Stack;
+let context: BrowserContext;
+let page: Page;
+let errors: Error[];
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  context = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  // A first run stores the first-access flag; the next load is a later run.
+  const first = await context.newPage();
+  await first.goto(stack.appUrl);
+  await first.getByRole('dialog', { name: 'Preencha seu email:' }).waitFor();
+  await first.close();
+  page = await context.newPage();
+  errors = watchErrors(page);
+});
+
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+async function calculatorWithChunk(handle: (route: Route) => void) {
+  await page.route(CHUNK, handle);
+  await page.goto(stack.appUrl);
+  await answerTrial(page, 'sim');
+  await noDialog(page);
+}
+
+const dialogs = () => page.getByRole('dialog').count();
+
+it('opens one dialog for taps made while its code is on the way', async () => {
+  const held: Route[] = [];
+  await calculatorWithChunk((route) => held.push(route));
+  await card(page, 'IRRS').click();
+  await card(page, 'IRRS').click();
+  expect(await dialogs()).toBe(0);
+
+  for (const route of held) await route.continue();
+  await page.getByRole('dialog', { name: 'IRRS (f/Vc)' }).waitFor();
+  await page.waitForTimeout(300);
+  expect(await dialogs()).toBe(1);
+});
+
+it('opens nothing while its code cannot be fetched, and opens on the next tap once it can', async () => {
+  await calculatorWithChunk((route) => void route.abort());
+  await card(page, 'IRRS').click();
+  await page.waitForTimeout(300);
+  expect(await dialogs()).toBe(0);
+
+  await page.unroute(CHUNK);
+  await card(page, 'IRRS').click();
+  await page.getByRole('dialog', { name: 'IRRS (f/Vc)' }).waitFor();
+});
