@@ -115,7 +115,7 @@ async function run(index, app, staticSite, cleanups) {
   const browsers = [];
   const close = async () => {
     for (const browser of browsers.splice(0)) await browser.close();
-    for (const dir of profiles.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+    for (const dir of profiles.splice(0)) fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   };
   cleanups.push(close);
   const newBrowser = async () => {

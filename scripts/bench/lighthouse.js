@@ -68,7 +68,8 @@ async function lighthouseRun({ executablePath, url }) {
   } finally {
     if (child.exitCode === null) child.kill('SIGTERM');
     await exited;
-    fs.rmSync(userDataDir, { recursive: true, force: true });
+    // Best effort: a helper process of the browser may still be writing there.
+    fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }
 
