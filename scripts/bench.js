@@ -214,7 +214,6 @@ function summarise(runs, lighthouse) {
       app: col((r) => r.firstVisit.leadShown),
       static: col((r) => r.staticFirst.cardsShown),
       firstPaint: col((r) => r.firstVisit.firstPaint),
-      layoutShift: col((r) => r.firstVisit.layoutShift),
     },
     firstLoad: {
       gzip: sizes.map((s) => s.gzip),
@@ -278,7 +277,6 @@ function report(s, runCount, lighthouseCount, load) {
     row('  app: navigation to the lead dialog shown', f.app, ms),
     row('  static page: navigation to the cards shown', f.static, ms),
     row('  app: first contentful paint', f.firstPaint, ms),
-    row('  app: layout shift up to the lead dialog', f.layoutShift, plain(3)),
   ];
   if (lh.score.length) {
     rows.push(
@@ -452,8 +450,6 @@ async function main() {
     await cleanUp();
   }
 }
-
-module.exports = { quantile, row };
 
 if (require.main === module) {
   main().then(

@@ -64,8 +64,6 @@ async function appFirstVisit(browser, url) {
   const result = {
     leadShown: lead.shownAt,
     firstPaint: await probe(page, 'firstContentfulPaint'),
-    resources: await probe(page, 'resources'),
-    layoutShift: await probe(page, 'layoutShift'),
   };
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   // Whatever was fetched after the first frame (the prefetch) is listed too.
@@ -184,12 +182,9 @@ module.exports = {
   KEYSTROKES,
   CARD,
   CARD_FIELD,
-  PHONE,
   appFirstVisit,
   appLaterRun,
   staticFirstVisit,
   staticRun,
   typing,
-  keystrokes,
-  probe,
 };

@@ -13,7 +13,6 @@ function pageProbe({ titles, cardTitle }) {
     keys: [],
     commits: [],
     fontsLoaded: [],
-    shifts: [],
     typing: false,
   };
   window.__bench = bench;
@@ -81,11 +80,6 @@ function pageProbe({ titles, cardTitle }) {
   });
   addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
   document.fonts.addEventListener('loadingdone', () => bench.fontsLoaded.push(performance.now()));
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (!entry.hadRecentInput) bench.shifts.push({ at: entry.startTime, value: entry.value });
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
 
   // Resolves waiters whose condition now holds.
   function settle() {
@@ -153,8 +147,6 @@ function pageProbe({ titles, cardTitle }) {
     const entry = performance.getEntriesByName('first-contentful-paint')[0];
     return entry ? entry.startTime : null;
   };
-  /** Layout shifts so far, summed as the browser scores them (without user input). */
-  bench.layoutShift = () => bench.shifts.reduce((sum, s) => sum + s.value, 0);
   /** Two frames later: whatever a keystroke set off has been drawn. */
   bench.frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
