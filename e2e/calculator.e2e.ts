@@ -169,6 +169,31 @@ describe('the numeric fields', () => {
   });
 });
 
+describe('the help text', () => {
+  it('grows into view and shrinks away by a height transition, and shows in every dialog while on', async () => {
+    const dialog = page.getByRole('dialog');
+    const help = dialog.getByText('Avaliado aos 30 minutos do TRE.', { exact: false });
+    // The box that clips the text: its height is what the browser animates.
+    const boxHeight = () =>
+      help.evaluate((el) => {
+        const box = el.parentElement!.parentElement!;
+        return { height: box.getBoundingClientRect().height, transition: getComputedStyle(box).transitionProperty };
+      });
+
+    await card(page, 'IRRS').click();
+    await dialog.getByRole('button', { name: 'Ajuda' }).click();
+    const open = await eventually(boxHeight, (box) => box.height > 20);
+    expect(open.transition).toBe('height');
+    await page.getByRole('button', { name: 'cancelar' }).click();
+    await noDialog(page);
+
+    await card(page, 'IRRS').click();
+    expect((await boxHeight()).height).toBeGreaterThan(20);
+    await dialog.getByRole('button', { name: 'Ajuda' }).click();
+    await help.waitFor({ state: 'detached' });
+  });
+});
+
 describe('the result', () => {
   it('follows an edit after "calcular" and goes with "Novo cálculo"', async () => {
     const spoken = await calcular({ IRRS: ['20', '500'] });
