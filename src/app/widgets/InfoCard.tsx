@@ -10,20 +10,12 @@ import type { CalculoArgs } from '../models/calculo_args/CalculoArgs';
 import type { Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish } from '../theme';
-import { formatDecimal, toPrecision } from '../utils/DoubleExtensions';
 import { AppText } from './AppText';
 import { InputDialog } from './InputDialog';
 
-/** Whole-number parameters print as plain digits; the rest are decimals or the chosen answer. */
-const INTEGER_KINDS: ReadonlySet<Tipo> = new Set<Tipo>(['VentilacaoMecanica', 'ForcaMuscular']);
-
-/** The card's value: "-" until saved, then `valor` as the card prints it. */
+/** The card's value: "-" until saved, then `valor` as its parameter prints it. */
 export function textoDoValor(record: CalculoArgs<unknown>): string {
-  if (!record.completo) return '-';
-  const valor = record.valor;
-  if (typeof valor === 'string') return valor;
-  if (typeof valor !== 'number') return String(valor);
-  return INTEGER_KINDS.has(record.tipo) ? String(Math.trunc(valor)) : formatDecimal(toPrecision(valor));
+  return record.completo ? record.valorFormatado : '-';
 }
 
 /** One parameter on the calculator: its title, its saved value and unit; a tap opens its dialog. */

@@ -4,6 +4,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
+import { traduzir } from '../../models/calculo_args/Texto';
 import { colors, labelColors, mulish } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
@@ -16,7 +17,7 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
   const total = homeStore.pontuacaoTotal;
   const faixa = faixaDe(total);
   const pontos = tr(context, 'pontos', 'points');
-  const texto = tr(context, faixa.textoPt, faixa.textoEn);
+  const texto = traduzir(context, faixa.texto);
   const anuncio = homeStore.calculado ? `${total} ${pontos}. ${texto} (${faixa.figura}%)` : '';
 
   // The web and Android read the live region below; iOS needs to be told.
