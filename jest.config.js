@@ -1,22 +1,31 @@
-// Unit and component tests run under the Expo preset; tests that talk to the
-// local database server run in plain Node with the SDK's Node build.
+// Unit and component tests run under the Expo presets of both phone platforms,
+// so each picks the files it ships (`x.ts` rather than `x.web.ts`); tests of the
+// web twins run under the web preset. Tests that talk to the local database
+// server run in plain Node with the SDK's Node build.
 const esmPackages = ['mobx', 'mobx-react-lite', 'firebase', '@firebase', 'idb'].join('|');
 
 const babelTransform = { '\\.[cm]?[jt]sx?$': 'babel-jest' };
 
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
+const NODE_TESTS = '\\.node\\.test\\.ts$';
+
+const expoProject = (platform, testPathIgnorePatterns) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns,
+  transform: { '\\.mjs$': 'babel-jest' },
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|${esmPackages}))`,
+  ],
+});
+
 module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest',
   projects: [
-    {
-      displayName: 'unit',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      transform: { '\\.mjs$': 'babel-jest' },
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|${esmPackages}))`,
-      ],
-    },
+    expoProject('ios', [WEB_TESTS, NODE_TESTS]),
+    expoProject('android', [WEB_TESTS, NODE_TESTS]),
+    { ...expoProject('web', [NODE_TESTS]), testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'] },
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -1,11 +1,13 @@
 #!/usr/bin/env node
-// Every check a newcomer runs: types, lint, unit and component tests, the tests
-// against the local database server, the web export and the browser tests.
+// Every check a newcomer runs: types, lint, unit and component tests (under the
+// iOS, Android and web presets), the tests against the local database server,
+// the phone bundles, the web export and the browser tests.
 // Ends with one line "N passed, N failed" over all of them.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { exportNative, PLATFORMS } = require('./export-native');
 const { exportWeb } = require('./export-web');
 const { freePort } = require('./free-port');
 
@@ -56,6 +58,7 @@ async function mainTest() {
   if (wants('types')) check('type check', run(bin('tsc'), ['--noEmit']));
   if (wants('lint')) check('lint', run(bin('eslint'), ['.', '--max-warnings', '0']));
   if (wants('unit')) jest('unit', 'jest.config.js', ['--ci']);
+  if (wants('native')) for (const platform of PLATFORMS) check(`${platform} export`, exportNative(platform));
 
   if (wants('e2e')) {
     // The export is built against a database port that the browser tests then serve.
