@@ -8,6 +8,7 @@ import { traduzir } from '../../models/calculo_args/Texto';
 import { colors, labelColors, mulish } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
+import { DetalhesPontuacao } from './DetalhesPontuacao';
 import type { HomeStore } from './HomeStore';
 import { faixaDe } from './faixas';
 
@@ -49,6 +50,7 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
         corFundo={colors.orange}
         corTexto={labelColors.onOrange}
       />
+      <DetalhesPontuacao homeStore={homeStore} />
     </View>
   );
 });
