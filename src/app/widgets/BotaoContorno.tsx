@@ -37,12 +37,12 @@ const styles = StyleSheet.create({
   box: {
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     borderRadius: 22,
     borderWidth: 1.5,
     borderColor: colors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...mulish(700), fontSize: 15, color: colors.darkBlue, textAlign: 'center' },
+  label: { ...mulish(700), fontSize: 14, color: colors.darkBlue, textAlign: 'center' },
 });

@@ -17,7 +17,7 @@ import type { HomeStore } from './HomeStore';
 /** How long "Copiado" stays, long enough to read and to be spoken. */
 export const CONFIRMACAO_MS = 4000;
 
-type Copia = { estado: 'nenhuma' } | { estado: 'copiada' } | { estado: 'recusada'; nota: string };
+type Copia = { estado: 'nenhuma' } | { estado: 'copiada' } | { estado: 'recusada'; nota: string; de: string };
 
 /**
  * Copies the result as a note for the patient's chart, or offers it to the
@@ -36,17 +36,15 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
     return () => clearTimeout(timer);
   }, [copia, copiado]);
 
-  // Taken at the press, so the note carries the values and the time of then.
-  const nota = () =>
-    notaDoResultado(context, {
-      detalhes: detalhesDaPontuacao(homeStore.args.values()),
-      quando: new Date(),
-      artigo: articleUrl,
-    });
+  const detalhes = detalhesDaPontuacao(homeStore.args.values());
+  // What the note says; a note shown for copying by hand goes once this changes.
+  const calculo = JSON.stringify(detalhes);
+  // Taken at the press, so the note carries the time of then.
+  const nota = () => notaDoResultado(context, { detalhes, quando: new Date(), artigo: articleUrl });
 
   const copiar = async () => {
     const texto = nota();
-    setCopia((await copiarTexto(texto)) ? { estado: 'copiada' } : { estado: 'recusada', nota: texto });
+    setCopia((await copiarTexto(texto)) ? { estado: 'copiada' } : { estado: 'recusada', nota: texto, de: calculo });
   };
 
   return (
@@ -61,7 +59,7 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
       <View style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
         {copia.estado === 'copiada' ? <AppText style={styles.copiado}>{copiado}</AppText> : null}
       </View>
-      {copia.estado === 'recusada' ? (
+      {copia.estado === 'recusada' && copia.de === calculo ? (
         <View style={styles.fallback}>
           <AppText style={styles.hint}>
             {tr(context, 'Copie o texto selecionado abaixo:', 'Copy the selected text below:')}

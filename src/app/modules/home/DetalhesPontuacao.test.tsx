@@ -97,6 +97,10 @@ describe('copying the result', () => {
     expect(caixa.props.value).toBe(copiar.mock.calls[0][0]);
     expect(caixa.props).toMatchObject({ selectTextOnFocus: true, autoFocus: true, readOnly: true });
     expect(screen.getByText('Copie o texto selecionado abaixo:')).toBeOnTheScreen();
+
+    // An edit after the result makes that note stale: it goes.
+    act(() => app.get(HomeStore).updateArgs(0, 'Hematocrito', '40'));
+    expect(screen.queryByLabelText('Resultado para copiar')).not.toBeOnTheScreen();
   });
 
   test('on a phone, the share control hands the same note to the share sheet', async () => {
