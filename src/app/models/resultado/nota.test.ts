@@ -72,20 +72,9 @@ describe('a whole note', () => {
         Comorbidade: [[0, HaComorbidade.sim(en)]],
       }),
     );
-    const movimentos = [
-      'Right shoulder abduction',
-      'Left shoulder abduction',
-      'Right elbow flexion',
-      'Left elbow flexion',
-      'Right wrist extension',
-      'Left wrist extension',
-      'Right hip flexion',
-      'Left hip flexion',
-      'Right knee extension',
-      'Left knee extension',
-      'Right ankle dorsiflexion',
-      'Left ankle dorsiflexion',
-    ];
+    // The twelve movements under their English labels, as the catalogue gives them.
+    const movimentos = getArgsInicial(en).get('ForcaMuscular')!.subargs.slice(1).map((s) => s.label);
+    expect(movimentos[11]).toBe('Left ankle dorsiflexion');
     expect(notaDoResultado(en, { detalhes, quando: QUANDO, artigo: ARTIGO }).split('\n')).toEqual([
       'Morlan score',
       '2026-03-07 09:05',

@@ -15,7 +15,7 @@ import { BotaoContorno } from '../../widgets/BotaoContorno';
 import type { HomeStore } from './HomeStore';
 
 /** How long "Copiado" stays, long enough to read and to be spoken. */
-export const CONFIRMACAO_MS = 4000;
+const CONFIRMACAO_MS = 4000;
 
 type Copia = { estado: 'nenhuma' } | { estado: 'copiada' } | { estado: 'recusada'; nota: string; de: string };
 
