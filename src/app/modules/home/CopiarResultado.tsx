@@ -36,16 +36,18 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
     return () => clearTimeout(timer);
   }, [copia, copiado]);
 
-  const detalhes = detalhesDaPontuacao(homeStore.args.values());
-  // What the note says; a note shown for copying by hand goes once this changes.
-  const calculo = JSON.stringify(detalhes);
-  // Taken at the press, so the note carries the time of then.
-  const nota = () => notaDoResultado(context, { detalhes, quando: new Date(), artigo: articleUrl });
+  const calculo = () => detalhesDaPontuacao(homeStore.args.values());
+  // Taken at the press, so the note carries the values and the time of then.
+  const nota = () => notaDoResultado(context, { detalhes: calculo(), quando: new Date(), artigo: articleUrl });
 
   const copiar = async () => {
+    const de = JSON.stringify(calculo());
     const texto = nota();
-    setCopia((await copiarTexto(texto)) ? { estado: 'copiada' } : { estado: 'recusada', nota: texto, de: calculo });
+    setCopia((await copiarTexto(texto)) ? { estado: 'copiada' } : { estado: 'recusada', nota: texto, de });
   };
+
+  // Only a note shown for copying by hand follows the records: it goes once they change.
+  const notaAMao = copia.estado === 'recusada' && copia.de === JSON.stringify(calculo()) ? copia.nota : undefined;
 
   return (
     <>
@@ -59,13 +61,13 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
       <View style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
         {copia.estado === 'copiada' ? <AppText style={styles.copiado}>{copiado}</AppText> : null}
       </View>
-      {copia.estado === 'recusada' && copia.de === calculo ? (
+      {notaAMao !== undefined ? (
         <View style={styles.fallback}>
           <AppText style={styles.hint}>
             {tr(context, 'Copie o texto selecionado abaixo:', 'Copy the selected text below:')}
           </AppText>
           <TextInput
-            value={copia.nota}
+            value={notaAMao}
             readOnly
             multiline
             autoFocus
