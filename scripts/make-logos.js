@@ -34,6 +34,15 @@ const artwork = [
     html: `<div style="width:1024px;height:1024px;background:linear-gradient(#26305A,#105394);display:flex;align-items:center;justify-content:center">
       <div style="width:720px;height:720px">${mark('#F49936', '#FFFFFF')}</div></div>`,
   },
+  // Android crops the adaptive icon's foreground to a circle or squircle of the inner
+  // 66 %: the mark stays inside it, on the background colour the app config sets.
+  {
+    file: 'adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+    html: `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">
+      <div style="width:560px;height:560px">${mark('#F49936', '#FFFFFF')}</div></div>`,
+  },
   ...[192, 512].map((size) => ({
     file: `../public/icons/icon-${size}.png`,
     width: size,

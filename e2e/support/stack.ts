@@ -70,4 +70,11 @@ export async function laterRun(stack: Stack): Promise<AppPage> {
   return openApp(stack, first.context);
 }
 
-export const screenshotDir = path.join(__dirname, '..', '..', 'docs', 'screenshots');
+/**
+ * The README's pictures are rewritten only when asked (UPDATE_SCREENSHOTS=1), so an
+ * ordinary test run leaves the work tree as it was; otherwise they go to the test results.
+ */
+export const screenshotDir =
+  process.env.UPDATE_SCREENSHOTS === '1'
+    ? path.join(__dirname, '..', '..', 'docs', 'screenshots')
+    : path.join(__dirname, '..', '..', '.cache', 'test-results', 'screenshots');
