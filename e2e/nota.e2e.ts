@@ -10,9 +10,6 @@ let stack: Stack;
 let app: AppPage;
 let page: Page;
 
-// The README's pictures are retaken only when asked for, so a test run leaves the tree as it was.
-const fotografar = process.env.UPDATE_SCREENSHOTS === '1';
-
 beforeAll(async () => {
   stack = await startStack();
 });
@@ -92,11 +89,9 @@ describe('the score details', () => {
 
     expect(await seriousFindings(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
-    if (fotografar) {
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await lista.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: path.join(screenshotDir, 'score-details.png') });
-    }
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await lista.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(screenshotDir, 'score-details.png') });
 
     await botao.click();
     expect(await botao.getAttribute('aria-expanded')).toBe('false');
@@ -134,16 +129,15 @@ describe('copying the result', () => {
     // A desktop browser has no share sheet to offer.
     expect(await page.getByRole('button', { name: 'Compartilhar' }).count()).toBe(0);
 
-    if (fotografar) {
-      const colada = await app.context.newPage();
-      await colada.setContent(
-        '<meta name="viewport" content="width=device-width">' +
-          '<pre style="font: 14px/1.45 sans-serif; white-space: pre-wrap; margin: 0; padding: 16px; color: #26305A"></pre>',
-      );
-      await colada.locator('pre').evaluate((pre, texto) => (pre.textContent = texto), nota);
-      await colada.locator('pre').screenshot({ path: path.join(screenshotDir, 'copied-note.png') });
-      await colada.close();
-    }
+    // The note as it reads once pasted, for the README.
+    const colada = await app.context.newPage();
+    await colada.setContent(
+      '<meta name="viewport" content="width=device-width">' +
+        '<pre style="font: 14px/1.45 sans-serif; white-space: pre-wrap; margin: 0; padding: 16px; color: #26305A"></pre>',
+    );
+    await colada.locator('pre').evaluate((pre, texto) => (pre.textContent = texto), nota);
+    await colada.locator('pre').screenshot({ path: path.join(screenshotDir, 'copied-note.png') });
+    await colada.close();
   });
 
   it('refused by the browser, shows the note selected for copying by hand', async () => {
