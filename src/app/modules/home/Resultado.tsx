@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
-import { colors, labelColors, mulish } from '../../theme';
+import { colors, mulish, useLabelColors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
 import type { HomeStore } from './HomeStore';
@@ -13,6 +13,7 @@ import { faixaDe } from './faixas';
 /** The total with its band, while the result is shown; it follows every later edit. */
 export const Resultado = observer(function Resultado({ homeStore }: { homeStore: HomeStore }) {
   const context = useLocalizationContext();
+  const labels = useLabelColors();
   const total = homeStore.pontuacaoTotal;
   const faixa = faixaDe(total);
   const pontos = tr(context, 'pontos', 'points');
@@ -46,7 +47,7 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
         texto={tr(context, 'Novo cálculo', 'New calculation')}
         acao={() => homeStore.novoCalculo()}
         corFundo={colors.orange}
-        corTexto={labelColors.onOrange}
+        corTexto={labels.onOrange}
       />
     </View>
   );
