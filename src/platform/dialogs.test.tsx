@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { dialogStack, DialogHost, showDialog } from './dialogs';
+import { TAP_SHIELD_MS } from './tapShield';
 
 /** Opens a dialog with a text and a button that closes it; tells whether its promise settled. */
 function abrir(texto: string, barrierDismissible: boolean) {
@@ -79,4 +80,24 @@ test('the promise settles when the dialog closes itself, once, and the dialog be
   act(() => fecharCima());
   expect(baixo.estado.fechado).toBe(false);
   expect(screen.getByText('Baixo: fechar')).toBeOnTheScreen();
+});
+
+test('for a moment after a dialog closes, a tap cannot reach the page under it', () => {
+  jest.useFakeTimers();
+  try {
+    render(<DialogHost />);
+    const escudo = () => screen.queryByTestId('dialog-tap-shield', { includeHiddenElements: true });
+    abrir('Aviso', false);
+    expect(escudo()).toBeNull();
+
+    fireEvent.press(screen.getByText('Aviso: fechar'));
+    expect(escudo()).not.toBeNull();
+    expect(escudo()!.props.onStartShouldSetResponder()).toBe(true);
+    act(() => jest.advanceTimersByTime(TAP_SHIELD_MS - 1));
+    expect(escudo()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(escudo()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

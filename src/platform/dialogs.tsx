@@ -1,5 +1,7 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { TAP_SHIELD_MS } from './tapShield';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it. */
@@ -63,11 +65,41 @@ export function showDialog(build: DialogBuilder, options: DialogOptions): Promis
   return dialogStack.show(build, options);
 }
 
+/** True from the moment a dialog closes until `TAP_SHIELD_MS` later. */
+function useTapShield(dialogs: readonly OpenDialog[]): boolean {
+  const [shielded, setShielded] = useState(false);
+  const shown = useRef(new Set<number>());
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Laid out in the same frame as the closing, before the next tap can arrive.
+  useLayoutEffect(() => {
+    const open = new Set(dialogs.map((d) => d.id));
+    const closed = [...shown.current].some((id) => !open.has(id));
+    shown.current = open;
+    if (!closed) return;
+    setShielded(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShielded(false), TAP_SHIELD_MS);
+  }, [dialogs]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return shielded;
+}
+
 /** Draws every open dialog over the page. The system back action closes the top one. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, () => dialogStack.open);
+  const shielded = useTapShield(dialogs);
   return (
     <>
+      {shielded && (
+        // Over the page, under any dialog: a dialog opened by the answer takes its taps.
+        <View
+          testID="dialog-tap-shield"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+        />
+      )}
       {dialogs.map((dialog) => (
         <Modal
           key={dialog.id}
