@@ -98,7 +98,7 @@ describe('a reopened dialog', () => {
     abrir('IRRS');
     expect(campo(FR)).toHaveDisplayValue('25');
     expect(campo(VT)).toHaveDisplayValue('');
-    // The focus still goes where the store says, not to the filled field.
+    // The focus still goes to the recorded input.
     expect(campo(FR)).toHaveProp('autoFocus', true);
     await user.type(campo(VT), '500');
     gravar();
