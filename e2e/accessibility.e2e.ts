@@ -46,7 +46,7 @@ function unexpected(findings: Finding[], mode: Mode): Finding[] {
 /** The colour each of those labels is drawn in, as the app sets it; the grey "calcular" is white in both modes. */
 function labelColours(): Promise<string[]> {
   return page.evaluate((names) => {
-    return [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+    return Array.from(document.querySelectorAll<HTMLElement>('[role="button"]'))
       .filter((button) => names.includes((button.textContent ?? '').trim()))
       .filter((button) => button.style.backgroundColor !== 'rgb(112, 115, 112)')
       .map((button) => {

@@ -22,7 +22,8 @@ afterEach(async () => {
 });
 
 const TRIAL = 'Antes de prosseguir para o cálculo:';
-const openDialogs = () => page.evaluate(() => [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label')));
+const openDialogs = () =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[role="dialog"]'), (d) => d.getAttribute('aria-label')));
 
 /** The centre of the button, and the card that lies under it. */
 async function target(dialog: string, button: string) {
