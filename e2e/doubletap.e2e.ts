@@ -122,4 +122,18 @@ describe('a quick second tap on the button that closed a dialog', () => {
     });
     expect(await cardLabel(page, 'Hematócrito')).toBe(button === 'gravar' ? 'Hematócrito 0.0 %' : 'Hematócrito, não preenchido');
   });
+
+  it('still lets a tap elsewhere through at once', async () => {
+    app = await laterRun(stack);
+    page = app.page;
+    await answerTrial(page, 'sim');
+    await noDialog(page);
+    await page.waitForTimeout(TAP_SHIELD_MS);
+    await card(page, 'Hematócrito').click();
+    const gravar = await target('Ht% (Hematócrito) (%)', 'gravar');
+    const irrs = (await card(page, 'IRRS').boundingBox())!;
+    await page.touchscreen.tap(gravar.x, gravar.y);
+    await page.touchscreen.tap(irrs.x + irrs.width / 2, irrs.y + irrs.height / 2);
+    await page.getByRole('dialog', { name: 'IRRS (f/Vc)' }).waitFor();
+  });
 });

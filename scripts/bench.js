@@ -447,9 +447,6 @@ async function appLaterRun(context, url) {
   const trial = await probe(page, 'dialogShown', TRIAL_DIALOG, 'sim');
   await page.touchscreen.tap(trial.tap.x, trial.tap.y);
   const trialGone = await probe(page, 'dialogGone', TRIAL_DIALOG);
-  // For a moment after a dialog closes the page ignores taps (a double tap must
-  // not reach a card): the first tap that can open a card comes after it.
-  await page.waitForFunction(() => !document.querySelector('[data-testid="dialog-tap-shield"]'), null, { polling: 'raf' });
   const card = await probe(page, 'cardsShown');
   await page.touchscreen.tap(card.tap.x, card.tap.y);
   const dialog = await probe(page, 'dialogShown', CARD_DIALOG);
