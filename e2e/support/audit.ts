@@ -7,6 +7,8 @@ export interface Finding {
   impact: string | null;
   help: string;
   targets: string[];
+  /** The text of each element found, as a person would read it. */
+  texts: string[];
 }
 
 /** axe-core over the page as it stands: the serious and critical findings. */
@@ -17,7 +19,13 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
     axe.run(document, { resultTypes: ['violations'] }).then((result) =>
       result.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) })),
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          targets: v.nodes.map((n) => n.target.join(' ')),
+          texts: v.nodes.map((n) => (document.querySelector(n.target[0])?.textContent ?? '').trim()),
+        })),
     )
   `) as Promise<Finding[]>;
 }

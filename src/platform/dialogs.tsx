@@ -1,5 +1,7 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { TAP_SHIELD_MS, TAP_SHIELD_SIZE } from './tapShield';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it. */
@@ -63,11 +65,57 @@ export function showDialog(build: DialogBuilder, options: DialogOptions): Promis
   return dialogStack.show(build, options);
 }
 
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Where the shield stands: from the moment a dialog closes until
+ * `TAP_SHIELD_MS` later, around the last spot a finger touched it.
+ */
+function useTapShield(dialogs: readonly OpenDialog[]) {
+  const [shield, setShield] = useState<Point | null>(null);
+  const touched = useRef<Point | null>(null);
+  const shown = useRef(new Set<number>());
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Laid out in the same frame as the closing, before the next tap can arrive.
+  useLayoutEffect(() => {
+    const open = new Set(dialogs.map((d) => d.id));
+    const closed = [...shown.current].some((id) => !open.has(id));
+    shown.current = open;
+    const spot = touched.current;
+    if (!closed || !spot) return;
+    touched.current = null;
+    setShield(spot);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShield(null), TAP_SHIELD_MS);
+  }, [dialogs]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // Seen on the way down to whatever was touched in a dialog, which keeps the touch.
+  const onTouchStart = useCallback((event: GestureResponderEvent) => {
+    touched.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+    return false;
+  }, []);
+  return { shield, onTouchStart };
+}
+
 /** Draws every open dialog over the page. The system back action closes the top one. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, () => dialogStack.open);
+  const { shield, onTouchStart } = useTapShield(dialogs);
   return (
     <>
+      {shield && (
+        // Over the page, under any dialog: a dialog opened by the answer takes its taps.
+        <View
+          testID="dialog-tap-shield"
+          style={[styles.shield, { left: shield.x - TAP_SHIELD_SIZE / 2, top: shield.y - TAP_SHIELD_SIZE / 2 }]}
+          accessible={false}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+        />
+      )}
       {dialogs.map((dialog) => (
         <Modal
           key={dialog.id}
@@ -78,7 +126,7 @@ export function DialogHost() {
           accessibilityViewIsModal
           aria-label={dialog.options.label}
         >
-          <View style={styles.overlay}>
+          <View style={styles.overlay} onStartShouldSetResponderCapture={onTouchStart}>
             <Pressable
               testID="dialog-barrier"
               style={StyleSheet.absoluteFill}
@@ -94,6 +142,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
+  shield: { position: 'absolute', width: TAP_SHIELD_SIZE, height: TAP_SHIELD_SIZE },
   overlay: {
     flex: 1,
     alignItems: 'center',

@@ -11,6 +11,7 @@ import type { RadioButtonSubArgs, TextFieldSubArgs } from '../models/calculo_arg
 import type { Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish, textRoles } from '../theme';
+import { textoDoNumero } from '../utils/numericInput';
 import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';
 import { InfoIcon } from './icons';
@@ -24,7 +25,9 @@ const HELP_ANIMATION_MS = 200;
  * The input dialog of one parameter: every change goes to the store at once.
  * Its texts and inputs are those of the record it opened on (nothing can change
  * the language under a modal dialog), so a keystroke redraws the card alone;
- * only the help and the single choices follow the store.
+ * only the help and the single choices follow the store. A numeric field
+ * opens with the value the user entered since the last new calculation, or
+ * empty if there is none.
  */
 export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) {
   const [homeStore] = useState(() => Modular.get(HomeStore));
@@ -91,6 +94,9 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
                   fields.current[index] = handle;
                 }}
                 input={input as TextFieldSubArgs}
+                textoInicial={
+                  homeStore.foiPreenchido(tipo, index) ? textoDoNumero((input as TextFieldSubArgs).valor) : ''
+                }
                 autoFocus={index === focusOnOpen}
                 isLast={index === subargs.length - 1}
                 onText={(valor) => homeStore.updateArgs(index, tipo, valor)}

@@ -13,6 +13,8 @@ export interface NumericFieldHandle {
 
 export interface NumericFieldProps {
   input: TextFieldSubArgs;
+  /** What the field holds when it opens: empty, or the value the user entered before. */
+  textoInicial: string;
   autoFocus: boolean;
   isLast: boolean;
   /** The field's text as the store takes it, after every change. */
@@ -21,16 +23,16 @@ export interface NumericFieldProps {
 }
 
 /**
- * A labelled number entry. It starts empty; each edit runs the range filter and
- * then the character filter, and a text they leave unchanged is not reported.
+ * A labelled number entry. Each edit runs the range filter and then the
+ * character filter, and a text they leave unchanged is not reported.
  */
 export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(function NumericField(
-  { input, autoFocus, isLast, onText, onNext },
+  { input, textoInicial, autoFocus, isLast, onText, onNext },
   ref,
 ) {
   const wholeNumber = input.valueType === 'int';
   const filters = useMemo(() => numericFilters(input.max, wholeNumber), [input.max, wholeNumber]);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(textoInicial);
   // Bumped when an edit is refused, so the field is drawn again with the kept text.
   const [, setRefusals] = useState(0);
   const field = useRef<TextInput>(null);
@@ -60,8 +62,9 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
         autoFocus={autoFocus}
         keyboardType={wholeNumber ? 'number-pad' : 'decimal-pad'}
         inputMode={wholeNumber ? 'numeric' : 'decimal'}
-        returnKeyType={isLast ? 'done' : 'next'}
-        enterKeyHint={isLast ? 'done' : 'next'}
+        // Every field offers "next"; on the last one it lets the focus go.
+        returnKeyType="next"
+        enterKeyHint="next"
         submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={onNext}
         cursorColor={colors.darkBlue}

@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
 import { traduzir } from '../../models/calculo_args/Texto';
-import { colors, labelColors, mulish } from '../../theme';
+import { colors, mulish, useLabelColors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
 import { DetalhesPontuacao } from './DetalhesPontuacao';
@@ -15,6 +15,7 @@ import { faixaDe } from './faixas';
 /** The total with its band, while the result is shown; it follows every later edit. */
 export const Resultado = observer(function Resultado({ homeStore }: { homeStore: HomeStore }) {
   const context = useLocalizationContext();
+  const labels = useLabelColors();
   const total = homeStore.pontuacaoTotal;
   const faixa = faixaDe(total);
   const pontos = tr(context, 'pontos', 'points');
@@ -48,7 +49,7 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
         texto={tr(context, 'Novo cálculo', 'New calculation')}
         acao={() => homeStore.novoCalculo()}
         corFundo={colors.orange}
-        corTexto={labelColors.onOrange}
+        corTexto={labels.onOrange}
       />
       <DetalhesPontuacao homeStore={homeStore} />
     </View>
