@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { seriousFindings, smallTargets, type Finding } from './support/audit';
+import { seriousFindings, smallTargets, unexpected, WHITE_LABELS, type Mode } from './support/audit';
 import { phoneContext } from './support/browser';
 import { answerTrial, card, eventually, fillCard, noDialog, TITULOS } from './support/calculator';
 import { laterRun, openApp, startStack, type AppPage, type Stack } from './support/stack';
@@ -22,26 +22,7 @@ afterEach(async () => {
   await app.context.close();
 });
 
-/**
- * The labels on the orange, green and red buttons are white, as the app is
- * drawn; axe measures white on those fills at 2.1 to 3.8:1. They are the one
- * known exception of the default look, and turn dark when the system asks for
- * more contrast, where nothing may be found.
- */
-const WHITE_LABELS = ['calcular', 'Novo cálculo', 'sim', 'não'];
-
-type Mode = 'default' | 'more contrast';
 const MODES: Mode[] = ['default', 'more contrast'];
-
-/** The findings left once the known exception of the mode is taken out. */
-function unexpected(findings: Finding[], mode: Mode): Finding[] {
-  if (mode === 'more contrast') return findings;
-  return findings.flatMap((finding) => {
-    if (finding.id !== 'color-contrast') return [finding];
-    const kept = finding.texts.map((text, i) => [text, finding.targets[i]]).filter(([text]) => !WHITE_LABELS.includes(text));
-    return kept.length === 0 ? [] : [{ ...finding, texts: kept.map(([text]) => text), targets: kept.map(([, target]) => target) }];
-  });
-}
 
 /** The colour each of those labels is drawn in, as the app sets it; the grey "calcular" is white in both modes. */
 function labelColours(): Promise<string[]> {

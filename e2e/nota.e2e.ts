@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { seriousFindings, smallTargets } from './support/audit';
+import { seriousFindings, smallTargets, unexpected } from './support/audit';
 import { answerTrial, eventually, fillCard, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
 import { laterRun, screenshotDir, startStack, type AppPage, type Stack } from './support/stack';
 
@@ -87,7 +87,8 @@ describe('the score details', () => {
     await page.keyboard.press('Tab');
     expect(await focado()).toBe('Copiar resultado');
 
-    expect(await seriousFindings(page)).toEqual([]);
+    // The default look: only the white labels' known contrast finding may remain.
+    expect(unexpected(await seriousFindings(page), 'default')).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await lista.scrollIntoViewIfNeeded();

@@ -11,6 +11,26 @@ export interface Finding {
   texts: string[];
 }
 
+/**
+ * The labels on the orange, green and red buttons are white, as the app is
+ * drawn; axe measures white on those fills at 2.1 to 3.8:1. They are the one
+ * known exception of the default look, and turn dark when the system asks for
+ * more contrast, where nothing may be found.
+ */
+export const WHITE_LABELS = ['calcular', 'Novo cálculo', 'sim', 'não'];
+
+export type Mode = 'default' | 'more contrast';
+
+/** The findings left once the known exception of the mode is taken out. */
+export function unexpected(findings: Finding[], mode: Mode): Finding[] {
+  if (mode === 'more contrast') return findings;
+  return findings.flatMap((finding) => {
+    if (finding.id !== 'color-contrast') return [finding];
+    const kept = finding.texts.map((text, i) => [text, finding.targets[i]]).filter(([text]) => !WHITE_LABELS.includes(text));
+    return kept.length === 0 ? [] : [{ ...finding, texts: kept.map(([text]) => text), targets: kept.map(([, target]) => target) }];
+  });
+}
+
 /** axe-core over the page as it stands: the serious and critical findings. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ path: AXE });
