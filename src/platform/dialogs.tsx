@@ -1,5 +1,6 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it. */
@@ -63,9 +64,28 @@ export function showDialog(build: DialogBuilder, options: DialogOptions): Promis
   return dialogStack.show(build, options);
 }
 
-/** Draws every open dialog over the page. The system back action closes the top one. */
+/** The space kept around a dialog: less on a small or zoomed screen, plus the system bars and notches. */
+function useDialogMargins() {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const side = width < 360 ? 8 : 24;
+  const end = height < 600 ? 8 : 24;
+  return {
+    paddingTop: end + (insets?.top ?? 0),
+    paddingBottom: end + (insets?.bottom ?? 0),
+    paddingLeft: side + (insets?.left ?? 0),
+    paddingRight: side + (insets?.right ?? 0),
+  };
+}
+
+/**
+ * Draws every open dialog over the page, never larger than the screen: a
+ * dialog's own content decides what scrolls. The system back action closes
+ * the top one.
+ */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, () => dialogStack.open);
+  const margins = useDialogMargins();
   return (
     <>
       {dialogs.map((dialog) => (
@@ -78,7 +98,7 @@ export function DialogHost() {
           accessibilityViewIsModal
           aria-label={dialog.options.label}
         >
-          <View style={styles.overlay}>
+          <View style={[styles.overlay, margins]}>
             <Pressable
               testID="dialog-barrier"
               style={StyleSheet.absoluteFill}
@@ -99,11 +119,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.54)',
-    padding: 24,
   },
   dialog: {
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
+    flexShrink: 1,
   },
 });
