@@ -81,7 +81,7 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
 
 const FIELD_WIDTH = 85;
 /** Below this the label stands above its field instead of beside it. */
-const LABEL_MIN_WIDTH = 80;
+const LABEL_MIN_WIDTH = 96;
 
 const styles = StyleSheet.create({
   row: {
