@@ -2,7 +2,6 @@ import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } fro
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useTapFocus } from '../../platform/tapFocus';
-
 import type { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
 import { colors, mulish, textRoles } from '../theme';
 import { applyFilters, collapsed, numericFilters, valorDoCampo } from '../utils/numericInput';

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Modular } from '../../platform/modular';
+import { useTapFocus } from '../../platform/tapFocus';
 import { InicialStore } from '../modules/inicial/InicialStore';
 import { PROFISSOES } from '../modules/inicial/profissoes';
 import { colors, mulish, textRoles } from '../theme';
@@ -16,6 +17,8 @@ export const PopupLead = observer(function PopupLead({ close }: { close: () => v
   const [inicialStore] = useState(() => Modular.get(InicialStore));
   // The field edits the store's text holder directly; local state only redraws it.
   const [email, setEmail] = useState(inicialStore.emailController.text);
+  const emailField = useRef<TextInput>(null);
+  useTapFocus(emailField);
 
   const changeEmail = (text: string) => {
     inicialStore.emailController.text = text;
@@ -34,6 +37,7 @@ export const PopupLead = observer(function PopupLead({ close }: { close: () => v
       centreActions
     >
       <TextInput
+        ref={emailField}
         value={email}
         onChangeText={changeEmail}
         keyboardType="email-address"
