@@ -18,6 +18,12 @@ export interface DialogSurfaceProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** Whether the screen is too narrow or too short for a dialog's usual spacing (a small phone, a zoomed page, landscape). */
+export function useCompactScreen(): { narrow: boolean; short: boolean } {
+  const { width, height } = useWindowDimensions();
+  return { narrow: width < 360, short: height < 600 };
+}
+
 /**
  * The card a dialog is drawn on: title, content and a row of actions. It is
  * never taller than the space the dialog host gives it: the title and the
@@ -32,9 +38,7 @@ export function DialogSurface({
   backgroundColor = colors.white,
   style,
 }: DialogSurfaceProps) {
-  const { width, height } = useWindowDimensions();
-  const narrow = width < 360;
-  const short = height < 600;
+  const { narrow, short } = useCompactScreen();
   const spacing = short ? styles.gapShort : styles.gap;
   return (
     <View

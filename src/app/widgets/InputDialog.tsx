@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { Fragment, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
@@ -13,7 +13,7 @@ import type { Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish, textRoles } from '../theme';
 import { AppText } from './AppText';
-import { DialogSurface } from './DialogSurface';
+import { DialogSurface, useCompactScreen } from './DialogSurface';
 import { InfoIcon } from './icons';
 import { NumericField, type NumericFieldHandle } from './NumericField';
 import { RadioGroup, RadioOption } from './RadioOption';
@@ -35,7 +35,7 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
   const [focusOnOpen] = useState(() => homeStore.focusField.get(tipo) ?? 0);
   const fields = useRef<(NumericFieldHandle | null)[]>([]);
   // A narrow screen gives the title the room that balances the info control.
-  const narrow = useWindowDimensions().width < 360;
+  const { narrow } = useCompactScreen();
   if (!record) return null;
   const subargs = record.subargs;
 

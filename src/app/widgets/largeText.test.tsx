@@ -1,7 +1,6 @@
 import { renderCalculator } from '../../testing/appHarness';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { InputType } from '../models/calculo_args/InputType';
 import { HomeStore } from '../modules/home/HomeStore';
@@ -20,10 +19,12 @@ function textSize(fontScale: number) {
 
 afterEach(() => textSize(1));
 
-const style = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) as TextStyle;
+type Element = ReturnType<typeof screen.getByText>;
+
+const style = (element: Element) => StyleSheet.flatten(element.props.style) as TextStyle;
 
 /** The view drawn around an element. */
-function viewAround(element: ReactTestInstance): ReactTestInstance {
+function viewAround(element: Element): Element {
   let node = element.parent;
   while (node && node.type !== 'View') node = node.parent;
   return node!;
