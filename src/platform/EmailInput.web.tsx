@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { TextInput } from 'react-native';
 
 import type { EmailInputProps } from './EmailInput';
+import { useTapFocus } from './tapFocus';
 
 /**
  * A browser trims the spaces around the value of an e-mail input, so the field
@@ -13,5 +14,6 @@ export function EmailInput(props: EmailInputProps) {
   useLayoutEffect(() => {
     (field.current as unknown as Element | null)?.setAttribute('inputmode', 'email');
   }, []);
+  useTapFocus(field);
   return <TextInput {...props} ref={field} autoCapitalize="none" autoCorrect={false} autoComplete="email" />;
 }

@@ -1,5 +1,15 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TAP_SHIELD_MS, TAP_SHIELD_SIZE } from './tapShield';
 
@@ -100,10 +110,29 @@ function useTapShield(dialogs: readonly OpenDialog[]) {
   return { shield, onTouchStart };
 }
 
-/** Draws every open dialog over the page. The system back action closes the top one. */
+/** The space kept around a dialog: less on a small or zoomed screen, plus the system bars and notches. */
+function useDialogMargins() {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const side = width < 360 ? 8 : 24;
+  const end = height < 600 ? 8 : 24;
+  return {
+    paddingTop: end + (insets?.top ?? 0),
+    paddingBottom: end + (insets?.bottom ?? 0),
+    paddingLeft: side + (insets?.left ?? 0),
+    paddingRight: side + (insets?.right ?? 0),
+  };
+}
+
+/**
+ * Draws every open dialog over the page, never larger than the screen: a
+ * dialog's own content decides what scrolls. The system back action closes
+ * the top one.
+ */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, () => dialogStack.open);
   const { shield, onTouchStart } = useTapShield(dialogs);
+  const margins = useDialogMargins();
   return (
     <>
       {shield && (
@@ -126,7 +155,7 @@ export function DialogHost() {
           accessibilityViewIsModal
           aria-label={dialog.options.label}
         >
-          <View style={styles.overlay} onStartShouldSetResponderCapture={onTouchStart}>
+          <View style={[styles.overlay, margins]} onStartShouldSetResponderCapture={onTouchStart}>
             <Pressable
               testID="dialog-barrier"
               style={StyleSheet.absoluteFill}
@@ -148,11 +177,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.54)',
-    padding: 24,
   },
   dialog: {
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
+    flexShrink: 1,
   },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
@@ -22,6 +22,8 @@ export function textoDoValor(record: CalculoArgs<unknown>): string {
 export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
   const [homeStore] = useState(() => Modular.get(HomeStore));
   const context = useLocalizationContext();
+  // The title's band grows with the system text size, so its two lines still show whole.
+  const bandHeight = TITLE_BAND_HEIGHT * Math.max(1, useWindowDimensions().fontScale);
   const record = homeStore.args.get(tipo);
   if (!record) return <View style={styles.slot} />;
 
@@ -53,7 +55,7 @@ export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
         onPress={open}
         style={[styles.card, { backgroundColor: record.completo ? colors.blue : colors.cardIncomplete }]}
       >
-        <View style={styles.titleBand}>
+        <View style={[styles.titleBand, { height: bandHeight }]}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: foreground }]}>
             {record.titulo}
           </AppText>
@@ -64,6 +66,8 @@ export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
     </View>
   );
 });
+
+const TITLE_BAND_HEIGHT = 56;
 
 const styles = StyleSheet.create({
   slot: { width: '50%', padding: 8 },
@@ -79,7 +83,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  titleBand: { height: 56, justifyContent: 'center', alignSelf: 'stretch' },
+  titleBand: { justifyContent: 'center', alignSelf: 'stretch' },
   title: { ...mulish(700), fontSize: 15, textAlign: 'center' },
   value: { ...mulish(700), fontSize: 32, textAlign: 'center' },
   unit: { ...mulish(700), fontSize: 10, textAlign: 'center', minHeight: 14 },

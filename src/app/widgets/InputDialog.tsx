@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
 import { Modular } from '../../platform/modular';
+import { PersistentScrollView } from '../../platform/PersistentScrollView';
 import { InputType } from '../models/calculo_args/InputType';
 import type { RadioButtonOptions } from '../models/calculo_args/RadioButtonOptions';
 import type { RadioButtonSubArgs, TextFieldSubArgs } from '../models/calculo_args/SubArgs';
@@ -13,7 +14,7 @@ import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish, textRoles } from '../theme';
 import { textoDoNumero } from '../utils/numericInput';
 import { AppText } from './AppText';
-import { DialogSurface } from './DialogSurface';
+import { DialogSurface, useCompactScreen } from './DialogSurface';
 import { InfoIcon } from './icons';
 import { NumericField, type NumericFieldHandle } from './NumericField';
 import { RadioGroup, RadioOption } from './RadioOption';
@@ -36,6 +37,8 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
   // The focus goes where the store says when the dialog opens, not on later changes.
   const [focusOnOpen] = useState(() => homeStore.focusField.get(tipo) ?? 0);
   const fields = useRef<(NumericFieldHandle | null)[]>([]);
+  // A narrow screen gives the title the room that balances the info control.
+  const { narrow } = useCompactScreen();
   if (!record) return null;
   const subargs = record.subargs;
 
@@ -58,7 +61,7 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
       title={
         <View style={styles.titleRow}>
           {/* Balances the info control so the title sits in the middle. */}
-          <View style={styles.infoButton} />
+          {!narrow && <View style={styles.infoButton} />}
           <AppText style={styles.title} role="heading">
             {record.tituloDialogo}
           </AppText>
@@ -71,12 +74,12 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
           <TextButton label={tr(context, 'gravar', 'save')} onPress={save} textStyle={textRoles.displayMedium} />
         </>
       }
+      scrollContent={false}
     >
       <Ajuda texto={record.ajuda} homeStore={homeStore} />
-      <ScrollView
+      <PersistentScrollView
         style={styles.content}
-        persistentScrollbar
-        showsVerticalScrollIndicator
+        contentContainerStyle={styles.contentList}
         keyboardShouldPersistTaps="handled"
       >
         {subargs.map((input, index) => (
@@ -105,7 +108,7 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
             )}
           </Fragment>
         ))}
-      </ScrollView>
+      </PersistentScrollView>
     </DialogSurface>
   );
 }
@@ -129,7 +132,10 @@ const Ajuda = observer(function Ajuda({ texto, homeStore }: { texto: string; hom
   return <Help texto={texto} shown={homeStore.mostrarAjuda} />;
 });
 
-/** The help text, growing into view and shrinking away again. */
+/**
+ * The help text, growing into view and shrinking away again. On a short
+ * screen it gives way beside the inputs and scrolls.
+ */
 function Help({ texto, shown }: { texto: string; shown: boolean }) {
   const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
   const [height, setHeight] = useState(0);
@@ -152,9 +158,11 @@ function Help({ texto, shown }: { texto: string; shown: boolean }) {
       style={[styles.help, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]}
     >
       {rendered && (
-        <View style={styles.helpBox} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
-          <AppText style={textRoles.bodySmall}>{texto}</AppText>
-        </View>
+        <ScrollView style={styles.helpScroll} onContentSizeChange={(_, contentHeight) => setHeight(contentHeight)}>
+          <View style={styles.helpBox}>
+            <AppText style={textRoles.bodySmall}>{texto}</AppText>
+          </View>
+        </ScrollView>
       )}
     </Animated.View>
   );
@@ -191,11 +199,15 @@ const SingleChoice = observer(function SingleChoice({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...textRoles.headlineMedium, flex: 1, textAlign: 'center' },
+  // May shrink below its longest word, which then breaks, so the info control stays in the dialog.
+  title: { ...textRoles.headlineMedium, flex: 1, minWidth: 0, textAlign: 'center' },
   infoButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  help: { overflow: 'hidden' },
-  helpBox: { position: 'absolute', left: 0, right: 0, paddingBottom: 8 },
-  content: { height: 200, flexGrow: 0 },
+  help: { overflow: 'hidden', flexShrink: 1, minHeight: 0 },
+  helpScroll: { flexGrow: 1, flexShrink: 1 },
+  helpBox: { paddingBottom: 8 },
+  // 200 high, less when the screen is short, never so little that a row does not show.
+  content: { height: 200, flexGrow: 0, flexShrink: 1, minHeight: 88 },
+  contentList: { paddingRight: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inactive, marginVertical: 4 },
   choice: { paddingVertical: 4 },
   choiceLabel: { ...mulish(700), color: colors.darkBlue, fontSize: 14, marginBottom: 4 },

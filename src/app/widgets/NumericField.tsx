@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useTapFocus } from '../../platform/tapFocus';
 import type { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
 import { colors, mulish, textRoles } from '../theme';
 import { applyFilters, collapsed, numericFilters, valorDoCampo } from '../utils/numericInput';
@@ -36,6 +37,10 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
   // Bumped when an edit is refused, so the field is drawn again with the kept text.
   const [, setRefusals] = useState(0);
   const field = useRef<TextInput>(null);
+  useTapFocus(field);
+  // The row's measures grow with the system text size, so that a large text
+  // still fits the field and a label too narrow for it moves above the field.
+  const scale = Math.max(1, useWindowDimensions().fontScale);
 
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),
@@ -54,7 +59,7 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
 
   return (
     <View style={styles.row}>
-      <AppText style={styles.label}>{input.label}</AppText>
+      <AppText style={[styles.label, { minWidth: LABEL_MIN_WIDTH * scale }]}>{input.label}</AppText>
       <TextInput
         ref={field}
         value={text}
@@ -70,18 +75,30 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
         cursorColor={colors.darkBlue}
         selectionColor={colors.darkBlue}
         accessibilityLabel={input.label}
-        style={styles.field}
+        style={[styles.field, { width: FIELD_WIDTH * scale }]}
       />
     </View>
   );
 });
 
+const FIELD_WIDTH = 85;
+/** Below this the label stands above its field instead of beside it. */
+const LABEL_MIN_WIDTH = 96;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 2 },
-  label: { ...textRoles.bodySmall, color: colors.darkBlue, flex: 1, paddingRight: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+    minHeight: 48,
+    paddingVertical: 2,
+  },
+  label: { ...textRoles.bodySmall, color: colors.darkBlue, flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   field: {
     ...mulish(400),
-    width: 85,
+    maxWidth: '100%',
     minHeight: 44,
     textAlign: 'center',
     backgroundColor: colors.cardIncomplete,

@@ -16,5 +16,5 @@ export function RespostasSimNao({ nao, sim }: { nao: () => void; sim: () => void
 }
 
 const styles = StyleSheet.create({
-  answers: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  answers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 24 },
 });
