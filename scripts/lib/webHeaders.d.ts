@@ -1,0 +1,12 @@
+/** Types for scripts/lib/webHeaders.js. */
+export const HASHED_PATH: string;
+export const APP_ROUTE: string;
+export function databaseOrigins(databaseUrl: string | undefined): string[];
+export function contentSecurityPolicy(databaseUrl: string | undefined): string;
+export function cacheControl(urlPath: string): string;
+export function headersFor(urlPath: string, databaseUrl: string | undefined): Record<string, string>;
+export function isAppRoute(urlPath: string): boolean;
+export function firebaseConfig(databaseUrl: string): {
+  hosting: Record<string, unknown>;
+  database: { rules: string };
+};
