@@ -7,4 +7,4 @@ export function exportWeb(
 export function addServiceWorker(directory?: string): Promise<void>;
 /** The message that stops a release without its cloud settings, or undefined when it may be built. */
 export function releaseRefusal(env: Record<string, string | undefined>): string | undefined;
-export function writeHostingConfig(databaseUrl: string, file?: string): void;
+export function writeHostingConfig(databaseUrl: string, exportDir?: string, file?: string): void;

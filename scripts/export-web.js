@@ -8,7 +8,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { writeBuildInfo } = require('./lib/buildInfo');
+const { pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
 const { databaseUrlOf, releaseSettingProblems } = require('./lib/cloudSettings');
 const { writeCompressedCopies } = require('./lib/compression');
 const { firebaseConfig } = require('./lib/webHeaders');
@@ -107,9 +107,9 @@ async function exportWeb(env = {}, outputDir = dist, { release = false } = {}) {
   return true;
 }
 
-/** The hosting configuration for an export's database, in firebase.json beside the rules. */
-function writeHostingConfig(databaseUrl, file = path.join(root, 'firebase.json')) {
-  fs.writeFileSync(file, JSON.stringify(firebaseConfig(databaseUrl), null, 2) + '\n');
+/** The hosting configuration for an export's database and page, in firebase.json beside the rules. */
+function writeHostingConfig(databaseUrl, exportDir = dist, file = path.join(root, 'firebase.json')) {
+  fs.writeFileSync(file, JSON.stringify(firebaseConfig(databaseUrl, pageScriptHashes(exportDir)), null, 2) + '\n');
 }
 
 module.exports = { exportWeb, addServiceWorker, releaseRefusal, writeHostingConfig };

@@ -1,12 +1,13 @@
 // firebase.json against the headers the local server sends, and the policy's
 // database origins.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { writeBuildInfo } from './lib/buildInfo';
 import { deployProblems } from './lib/deployCheck';
-import { databaseOrigins, firebaseConfig, headersFor, isAppRoute } from './lib/webHeaders';
+import { databaseOrigins, firebaseConfig, headersFor, inlineScriptHashes, isAppRoute } from './lib/webHeaders';
 
 interface Rule {
   source?: string;
@@ -16,14 +17,19 @@ interface Rule {
 
 const committed = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8'));
 
+const committedPolicy: string =
+  (committed.hosting.headers as Rule[]).flatMap((rule) => rule.headers).find(({ key }) => key === 'Content-Security-Policy')
+    ?.value ?? '';
+
 /** The database the committed file was written for, read back from its policy. */
 function committedDatabase(): string {
-  const rules: Rule[] = committed.hosting.headers;
-  const policy = rules.flatMap((rule) => rule.headers).find(({ key }) => key === 'Content-Security-Policy')?.value ?? '';
-  const origin = policy.match(/connect-src 'self' (https:\/\/\S+)/)?.[1];
+  const origin = committedPolicy.match(/connect-src 'self' (https:\/\/\S+)/)?.[1];
   if (!origin) throw new Error('no https database origin in firebase.json');
   return origin;
 }
+
+/** And the page's inline scripts it allows. */
+const committedHashes = (): string[] => committedPolicy.match(/script-src 'self'((?: '[^']+')*)/)![1].split(' ').filter(Boolean);
 
 /** What hosting sends for a path: every matching rule in turn, a later one over an earlier. */
 function hostingHeaders(urlPath: string): Record<string, string> {
@@ -40,7 +46,7 @@ const HASH = 'e3d17081b22f415d46becbd28a446c2f';
 
 describe('firebase.json', () => {
   it('is what the shared definition writes for its database', () => {
-    expect(committed).toEqual(firebaseConfig(committedDatabase()));
+    expect(committed).toEqual(firebaseConfig(committedDatabase(), committedHashes()));
     expect(committed.hosting.public).toBe('dist');
     expect(committed.database.rules).toBe('database.rules.json');
   });
@@ -61,7 +67,7 @@ describe('firebase.json', () => {
     '/_expo/static/js/web/unhashed.js',
     `/other/index-${HASH}.js`,
   ])('sends for %s what the local server sends', (urlPath) => {
-    expect(hostingHeaders(urlPath)).toEqual(headersFor(urlPath, committedDatabase()));
+    expect(hostingHeaders(urlPath)).toEqual(headersFor(urlPath, committedDatabase(), committedHashes()));
   });
 
   it("rewrites to the page exactly the paths the local server answers with it", () => {
@@ -69,6 +75,17 @@ describe('firebase.json', () => {
     for (const urlPath of ['/', '/inicial', '/home/x', '/a.js', `/_expo/static/js/web/gone-${HASH}.js`, '/robots.txt']) {
       expect(rewrite.test(urlPath)).toBe(isAppRoute(urlPath));
     }
+  });
+});
+
+describe('inline scripts in the policy', () => {
+  it('are allowed by the hash of their text, those with a src are not counted', () => {
+    const html = '<script src="/a.js" defer></script><script>boot()</script><SCRIPT type="module">\n go()\n</SCRIPT>';
+    expect(inlineScriptHashes(html)).toEqual([
+      `'sha256-${createHash('sha256').update('boot()').digest('base64')}'`,
+      `'sha256-${createHash('sha256').update('\n go()\n').digest('base64')}'`,
+    ]);
+    expect(inlineScriptHashes('<p>no scripts</p>')).toEqual([]);
   });
 });
 
@@ -111,6 +128,12 @@ describe('the deploy check', () => {
   it('passes a release built for the database the configuration names', () => {
     writeBuildInfo(dir, { databaseUrl: cloud, release: true });
     expect(deployProblems(dir, config)).toEqual([]);
+  });
+
+  it('refuses a page whose inline scripts the configuration does not allow', () => {
+    writeBuildInfo(dir, { databaseUrl: cloud, release: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<script>boot()</script>');
+    expect(deployProblems(dir, config)).toEqual([expect.stringMatching(/not written for this build/)]);
   });
 
   it.each<[string, { databaseUrl: string; release: boolean } | undefined, RegExp]>([

@@ -7,7 +7,7 @@ const path = require('node:path');
 
 const { ENCODINGS, chooseEncoding, compress, isCompressible } = require('./lib/compression');
 const { headersFor, isAppRoute } = require('./lib/webHeaders');
-const { readBuildInfo } = require('./lib/buildInfo');
+const { pageScriptHashes, readBuildInfo } = require('./lib/buildInfo');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -66,12 +66,21 @@ function serveWeb({
 } = {}) {
   const base = path.resolve(root);
   const database = databaseUrl ?? readBuildInfo(base)?.databaseUrl;
+  // The page's inline scripts, looked at again whenever the page changes.
+  let page = { key: '', hashes: [] };
+  const scriptHashes = () => {
+    const stat = statFile(path.join(base, 'index.html'));
+    const key = stat ? `${stat.mtimeMs}:${stat.size}` : '';
+    if (key !== page.key) page = { key, hashes: pageScriptHashes(base) };
+    return page.hashes;
+  };
 
   const server = http.createServer(
     { headersTimeout: idleTimeoutMs, requestTimeout: 3 * idleTimeoutMs, connectionsCheckingInterval: Math.min(1000, idleTimeoutMs) },
     (req, res) => {
+      const hashes = scriptHashes();
       const fail = (status, extra = {}) => {
-        res.writeHead(status, { ...headersFor('/', database), 'Content-Type': 'text/plain; charset=utf-8', ...extra });
+        res.writeHead(status, { ...headersFor('/', database, hashes), 'Content-Type': 'text/plain; charset=utf-8', ...extra });
         res.end(req.method === 'HEAD' ? undefined : `${status} ${http.STATUS_CODES[status]}\n`);
       };
       if (req.method !== 'GET' && req.method !== 'HEAD') return fail(405, { Allow: 'GET, HEAD' });
@@ -90,7 +99,7 @@ function serveWeb({
       if (!stat) return fail(404);
 
       try {
-        const headers = { ...headersFor(pathname, database), 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' };
+        const headers = { ...headersFor(pathname, database, hashes), 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' };
         let body;
         if (isCompressible(file)) {
           headers.Vary = 'Accept-Encoding';

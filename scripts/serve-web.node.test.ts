@@ -8,7 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { writeCompressedCopies } from './lib/compression';
-import { contentSecurityPolicy } from './lib/webHeaders';
+import { contentSecurityPolicy, inlineScriptHashes } from './lib/webHeaders';
 import { serveWeb, type WebServer } from './serve-web';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -96,6 +96,25 @@ describe('headers', () => {
     expect(connect).toBe("connect-src 'self' ws://127.0.0.1:9123");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("script-src 'self';");
+  });
+
+  it("allows the page's own inline scripts, by hash, and sees when the page changes", async () => {
+    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'morlan-inline-'));
+    const page = path.join(other, 'index.html');
+    fs.writeFileSync(page, '<p>calculadora</p>');
+    const local = await serveWeb({ root: other, port: 0 });
+    try {
+      const scriptSrc = async () =>
+        ((await request(local.url)).headers['content-security-policy'] as string).split('; ').find((p) => p.startsWith('script-src'));
+      expect(await scriptSrc()).toBe("script-src 'self'");
+      fs.writeFileSync(page, '<p>calculadora</p><script>abrir()</script>');
+      const later = new Date(Date.now() + 5000);
+      fs.utimesSync(page, later, later);
+      expect(await scriptSrc()).toBe(`script-src 'self' ${inlineScriptHashes('<script>abrir()</script>').join(' ')}`);
+    } finally {
+      await local.close();
+      fs.rmSync(other, { recursive: true, force: true });
+    }
   });
 
   it('serves a real robots.txt', async () => {

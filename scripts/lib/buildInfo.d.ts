@@ -6,3 +6,4 @@ export interface BuildInfo {
 export const BUILD_INFO: string;
 export function readBuildInfo(directory: string): BuildInfo | undefined;
 export function writeBuildInfo(directory: string, info: BuildInfo): void;
+export function pageScriptHashes(directory: string): string[];

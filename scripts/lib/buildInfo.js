@@ -1,8 +1,11 @@
-// The record an export leaves beside its files: which database it was built
-// for and whether it is a release. Hidden, so neither hosting, the service
-// worker nor the local server hands it out.
+// What the headers of an export depend on: the record it leaves beside its
+// files (which database it was built for, whether it is a release; hidden, so
+// neither hosting, the service worker nor the local server hands it out), and
+// the inline scripts of its page.
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { inlineScriptHashes } = require('./webHeaders');
 
 const BUILD_INFO = '.build.json';
 
@@ -20,4 +23,13 @@ function writeBuildInfo(directory, info) {
   fs.writeFileSync(path.join(directory, BUILD_INFO), JSON.stringify(info, null, 2) + '\n');
 }
 
-module.exports = { BUILD_INFO, readBuildInfo, writeBuildInfo };
+/** The hashes of the inline scripts of the export's index.html; none without one. */
+function pageScriptHashes(directory) {
+  try {
+    return inlineScriptHashes(fs.readFileSync(path.join(directory, 'index.html'), 'utf8'));
+  } catch {
+    return [];
+  }
+}
+
+module.exports = { BUILD_INFO, readBuildInfo, writeBuildInfo, pageScriptHashes };

@@ -1,5 +1,6 @@
 // The response headers of the web build: one definition for the local static
 // server and for the hosting configuration, so the two send the same.
+const { createHash } = require('node:crypto');
 
 /** Files whose names carry a content hash: Expo writes them under these two folders. */
 const HASHED_PATH = '^/(?:_expo/static|assets)/(?:[^/]+/)*[^/]+[.-][0-9a-f]{32}\\.[A-Za-z0-9]+$';
@@ -43,15 +44,25 @@ function databaseOrigins(databaseUrl) {
   }
 }
 
+/** The `'sha256-…'` sources of the page's inline scripts, so those and no others run. */
+function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const [, attributes, body] of String(html).matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return [...new Set(hashes)];
+}
+
 /**
- * Scripts, fonts and images from the app's own files only; inline styles are
- * needed because react-native-web and expo-font write their rules into
- * <style> elements at run time.
+ * Scripts, fonts and images from the app's own files only (and the page's own
+ * inline scripts, by hash); inline styles are needed because react-native-web
+ * and expo-font write their rules into <style> elements at run time.
  */
-function contentSecurityPolicy(databaseUrl) {
+function contentSecurityPolicy(databaseUrl, scriptHashes = []) {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self'",
     "font-src 'self'",
@@ -67,9 +78,9 @@ function contentSecurityPolicy(databaseUrl) {
 }
 
 /** Sent with every response. */
-function securityHeaders(databaseUrl) {
+function securityHeaders(databaseUrl, scriptHashes) {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(databaseUrl),
+    'Content-Security-Policy': contentSecurityPolicy(databaseUrl, scriptHashes),
     'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
@@ -84,8 +95,8 @@ function cacheControl(urlPath) {
 }
 
 /** Every header of the answer to `urlPath`, but for its type and encoding. */
-function headersFor(urlPath, databaseUrl) {
-  return { ...securityHeaders(databaseUrl), 'Cache-Control': cacheControl(urlPath) };
+function headersFor(urlPath, databaseUrl, scriptHashes) {
+  return { ...securityHeaders(databaseUrl, scriptHashes), 'Cache-Control': cacheControl(urlPath) };
 }
 
 function isAppRoute(urlPath) {
@@ -99,7 +110,7 @@ const pairs = (headers) => Object.entries(headers).map(([key, value]) => ({ key,
  * later one over an earlier; should it not, hashed files only lose their
  * long caching.
  */
-function firebaseConfig(databaseUrl) {
+function firebaseConfig(databaseUrl, scriptHashes) {
   return {
     hosting: {
       public: 'dist',
@@ -109,7 +120,7 @@ function firebaseConfig(databaseUrl) {
       predeploy: ['node scripts/check-deploy.js'],
       rewrites: [{ regex: APP_ROUTE, destination: '/index.html' }],
       headers: [
-        { source: '**', headers: pairs({ ...securityHeaders(databaseUrl), 'Cache-Control': REVALIDATE }) },
+        { source: '**', headers: pairs({ ...securityHeaders(databaseUrl, scriptHashes), 'Cache-Control': REVALIDATE }) },
         { regex: HASHED_PATH, headers: pairs({ 'Cache-Control': IMMUTABLE }) },
       ],
     },
@@ -121,6 +132,7 @@ module.exports = {
   HASHED_PATH,
   APP_ROUTE,
   databaseOrigins,
+  inlineScriptHashes,
   contentSecurityPolicy,
   cacheControl,
   headersFor,
