@@ -117,10 +117,8 @@ function serveWeb({
       }
     },
   );
-  // Sockets that go quiet are closed: keep-alive ones after their request, and
-  // those that never send one.
+  // A socket that goes quiet is closed, whether or not it ever sent a request.
   server.timeout = idleTimeoutMs;
-  server.on('clientError', (_error, socket) => socket.destroy());
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -201,15 +201,16 @@ describe('connections', () => {
   it('drops one that sends nothing, and still answers the next', async () => {
     const quiet = await serveWeb({ root: site, port: 0, idleTimeoutMs: 300 });
     try {
-      const socket = net.connect(quiet.port, '127.0.0.1');
-      const closed = await new Promise<boolean>((resolve) => {
-        socket.on('close', () => resolve(true));
-        socket.on('error', () => resolve(true));
-      });
-      expect(closed).toBe(true);
+      // Reading, or the end of the connection goes unseen.
+      const closed = (socket: net.Socket) =>
+        new Promise<true>((resolve) => {
+          socket.resume();
+          socket.on('close', () => resolve(true));
+        });
+      expect(await closed(net.connect(quiet.port, '127.0.0.1'))).toBe(true);
       // Half a request line, then silence.
       const half = net.connect(quiet.port, '127.0.0.1', () => half.write('GET / HT'));
-      await new Promise((resolve) => half.on('close', resolve));
+      expect(await closed(half)).toBe(true);
       expect((await request(quiet.url)).status).toBe(200);
     } finally {
       await quiet.close();
