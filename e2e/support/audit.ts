@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -33,7 +35,8 @@ export function unexpected(findings: Finding[], mode: Mode): Finding[] {
 
 /** axe-core over the page as it stands: the serious and critical findings. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.evaluate(fs.readFileSync(AXE, 'utf8'));
   // A string, so the test's transpiler leaves the browser's own code alone.
   return page.evaluate(`
     axe.run(document, { resultTypes: ['violations'] }).then((result) =>
