@@ -7,11 +7,12 @@
 // the engine about each written path exactly as its own update does.
 
 /**
- * @param {object} db the rules engine's database, already holding the writer's auth
+ * @param {any} db the rules engine's database, already holding the writer's auth
  * @param {string} basePath where the update is made ('' for the root)
  * @param {Record<string, unknown>} patch relative path -> value, paths already checked
  * @param {number} now the write's timestamp
- * @returns {{ allowed: true, newDatabase: object } | { allowed: false, deniedAt: string }}
+ * @returns {{ allowed: boolean, newDatabase?: any, deniedAt?: string }} the database
+ *   to keep when allowed, the first refused path when not
  */
 function evaluateUpdate(db, basePath, patch, now) {
   const newDatabase = db.with({ data: merged(db.root, basePath, patch, now), now });
@@ -30,6 +31,7 @@ const join = (base, relative) => [base, relative].filter(Boolean).join('/');
  * node and a parent left empty goes with it.
  */
 function merged(root, basePath, patch, now) {
+  if (Object.keys(patch).length === 0) return root;
   const DataNode = root.constructor;
   // Levels being rebuilt are plain objects over the untouched child nodes;
   // the engine turns them into nodes at the end, dropping empty ones.
