@@ -2,7 +2,8 @@
 // How long one large write holds up the local database server: the server runs
 // in its own process, one client sends N new leads in one update while another
 // client writes one lead every 50 ms. Prints, per run, how long the large
-// update took and the slowest small write that overlapped it.
+// update took (or how soon it was refused, over the message limit) and the
+// slowest small write that overlapped it.
 //
 //   node scripts/bench-db.js [leads=3000] [runs=3]
 const { spawn } = require('node:child_process');
@@ -60,10 +61,11 @@ async function oneRun(count, run) {
 
     let done = false;
     const started = performance.now();
-    const large = update(ref(big.db, 'leads'), leads).then(() => {
-      done = true;
-      return performance.now() - started;
-    });
+    const large = update(ref(big.db, 'leads'), leads).then(
+      () => ({ ms: performance.now() - started }),
+      (error) => ({ ms: performance.now() - started, error }),
+    );
+    large.then(() => (done = true));
 
     let slowest = 0;
     let writes = 0;
@@ -74,7 +76,7 @@ async function oneRun(count, run) {
       writes += 1;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    return { largeMs: await large, slowestSmallMs: slowest, smallWrites: writes };
+    return { large: await large, slowestSmallMs: slowest, smallWrites: writes };
   } finally {
     for (const { app, db } of [big, small]) {
       goOffline(db);
@@ -89,9 +91,11 @@ async function main() {
   const runs = Number(process.argv[3] ?? 3);
   console.log(`one update of ${count} leads, ${runs} runs`);
   for (let run = 1; run <= runs; run++) {
-    const { largeMs, slowestSmallMs, smallWrites } = await oneRun(count, run);
+    const { large, slowestSmallMs, smallWrites } = await oneRun(count, run);
+    const outcome = large.error ? `refused (${large.error.message})` : 'stored';
     console.log(
-      `run ${run}: large update ${largeMs.toFixed(0)} ms; slowest of ${smallWrites} small writes beside it ${slowestSmallMs.toFixed(0)} ms`,
+      `run ${run}: large update ${outcome} in ${large.ms.toFixed(0)} ms; ` +
+        `slowest of ${smallWrites} small writes beside it ${slowestSmallMs.toFixed(0)} ms`,
     );
   }
 }
