@@ -187,8 +187,11 @@ const CASES: [string, Sender, Outcome][] = [
   ]),
   ['a put of a value nested 20,000 deep', messages(`{"t":"d","d":{"r":1,"a":"p","b":{"p":"x","d":${nested(20_000)}}}}`), { answer: 'invalid_args' }],
   ['an update with a list nested 20,000 deep', messages(`{"t":"d","d":{"r":1,"a":"m","b":{"p":"x","d":{"y":${nested(20_000, '[', ']')}}}}}`), { answer: 'invalid_args' }],
+  // At the limits the rules decide (and refuse: nothing may be written there); past them, the checks.
+  ['a put 32 keys deep', messages(put('a', JSON.parse(nested(31)))), { answer: 'permission_denied' }],
   ['a put 33 keys deep', messages(put('a', JSON.parse(nested(32)))), { answer: 'invalid_args' }],
-  ['a key of 769 bytes', messages(put('leads', { ['é'.repeat(384) + 'x']: 1 })), { answer: 'invalid_args' }],
+  ['a key path of 768 bytes', messages(put('x', { ['é'.repeat(382) + 'k']: 1 })), { answer: 'permission_denied' }],
+  ['a key path of 769 bytes', messages(put('x', { ['é'.repeat(383)]: 1 })), { answer: 'invalid_args' }],
   ['an unmasked frame', (client) => client.send(frame(request('s', {}), { mask: false })), { closed: 1002 }],
   ['a text frame that is not UTF-8', (client) => client.send(frame(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]))), { closed: 1007 }],
   ['text that is not JSON', messages('{"t":"d",'), { closed: 1002 }],

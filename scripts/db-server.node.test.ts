@@ -201,30 +201,40 @@ describe('local database server with the lead rules', () => {
 
 describe('local database server with open rules', () => {
   let server: DbServer;
-  let app: FirebaseApp;
+  // Two connections: what one writes, the other hears from the server.
+  let clients: { app: FirebaseApp; db: Database }[];
   let db: Database;
+  let other: Database;
 
   beforeAll(async () => {
     server = await startDbServer({ port: 0, quiet: true, rules: { rules: { '.read': true, '.write': true } } });
-    ({ app, db } = connect(server, 'open'));
+    clients = [connect(server, 'open'), connect(server, 'open-other')];
+    [db, other] = clients.map((client) => client.db);
   });
 
   afterAll(async () => {
-    goOffline(db);
-    await deleteApp(app);
+    for (const client of clients) {
+      goOffline(client.db);
+      await deleteApp(client.app);
+    }
     await server.close();
   });
 
-  it('stores sets, updates of several paths and removals, and tells a listener of each', async () => {
-    const seen: unknown[] = [];
-    const stop = onValue(ref(db, 'a'), (snap) => seen.push(snap.val()));
+  it('stores sets, updates of several paths and removals, and tells another client of each', async () => {
+    const final = { c: { d: 'y' }, e: [true, false] };
+    const heard = new Promise<void>((resolve) => {
+      const stop = onValue(ref(other, 'a'), (snap) => {
+        if (JSON.stringify(snap.val()) !== JSON.stringify(final)) return;
+        queueMicrotask(() => stop());
+        resolve();
+      });
+    });
     await set(ref(db, 'a'), { b: 1, c: { d: 'x' } });
     await update(ref(db), { 'a/c/d': 'y', 'a/e': [true, false], 'f/g': 2 });
     await remove(ref(db, 'a/b'));
-    stop();
-    expect(await server.valueAt()).toEqual({ a: { c: { d: 'y' }, e: [true, false] }, f: { g: 2 } });
-    expect((await get(ref(db, 'a'))).val()).toEqual({ c: { d: 'y' }, e: [true, false] });
-    expect(seen.at(-1)).toEqual({ c: { d: 'y' }, e: [true, false] });
+    await heard;
+    expect(await server.valueAt()).toEqual({ a: final, f: { g: 2 } });
+    expect((await get(ref(db, 'a'))).val()).toEqual(final);
   });
 
   it('resolves the server timestamp, keeps priorities and runs transactions', async () => {
@@ -237,9 +247,13 @@ describe('local database server with open rules', () => {
     const ordered = await get(ref(db, 'ordered'));
     expect([ordered.val(), ordered.priority]).toEqual([{ x: 1 }, 7]);
 
+    // From both clients at once, so that some run on stale data and are retried.
     await set(ref(db, 'count'), 1);
-    await Promise.all([1, 2, 3].map(() => runTransaction(ref(db, 'count'), (n: number | null) => (n ?? 0) + 1)));
-    expect(await server.valueAt('count')).toBe(4);
+    const increments = [db, other, db, other, db, other].map((on) =>
+      runTransaction(ref(on, 'count'), (n: number | null) => (n ?? 0) + 1),
+    );
+    await Promise.all(increments);
+    expect(await server.valueAt('count')).toBe(7);
   });
 });
 

@@ -75,4 +75,4 @@ function parsePath(raw, { priority: allowPriority = false, under } = {}) {
   return { keys: all, path: all.join('/'), relative: keys.join('/'), size, priority };
 }
 
-module.exports = { checkKey, parsePath, PathSize, MAX_DEPTH, MAX_PATH_BYTES };
+module.exports = { checkKey, parsePath };
