@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
-const { databaseUrlOf, releaseSettingProblems } = require('./lib/cloudSettings');
+const { databaseUrlOf, releaseRefusal } = require('./lib/cloudSettings');
 const { writeCompressedCopies } = require('./lib/compression');
 const { firebaseConfig } = require('./lib/webHeaders');
 
@@ -66,16 +66,6 @@ async function addServiceWorker(directory = dist) {
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
-}
-
-/** The message that stops a release without its cloud settings, or undefined. */
-function releaseRefusal(env) {
-  const problems = releaseSettingProblems(env);
-  if (problems.length === 0) return undefined;
-  return [
-    'A release build needs the cloud project: without it the app sends every lead to 127.0.0.1, where it is lost.',
-    ...problems.map(({ name, problem }) => `  ${name} ${problem}`),
-  ].join('\n');
 }
 
 /**

@@ -86,3 +86,34 @@ describe('npm run export:web -- --release', () => {
     expect(result.stderr).not.toContain(PROJECT_SETTING);
   });
 });
+
+describe('the app config of a phone build', () => {
+  // What Expo's tools read: app.json's contents through app.config.js.
+  function appConfig(env: Record<string, string>) {
+    const clean = { ...process.env };
+    for (const name of Object.keys(clean)) {
+      if (name.startsWith('EXPO_PUBLIC_FIREBASE_') || name === 'MORLAN_RELEASE' || name === 'EAS_BUILD_PROFILE') delete clean[name];
+    }
+    const script = `const app = require('./app.json'); console.log(JSON.stringify(require('./app.config.js')({ config: app.expo })));`;
+    return spawnSync(process.execPath, ['-e', script], { cwd: path.join(__dirname, '..'), env: { ...clean, ...env }, encoding: 'utf8' });
+  }
+
+  it.each([
+    ['the production profile', { EAS_BUILD_PROFILE: 'production' }],
+    ['MORLAN_RELEASE=1', { MORLAN_RELEASE: '1' }],
+  ])('refuses %s without the cloud settings, naming each', (_what, env) => {
+    const result = appConfig(env);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain(`${URL_SETTING} is not set`);
+    expect(result.stderr).toContain(`${PROJECT_SETTING} is not set`);
+  });
+
+  it.each([
+    ['a development or preview build without them', { EAS_BUILD_PROFILE: 'preview' }],
+    ['a release with them', { EAS_BUILD_PROFILE: 'production', ...CLOUD }],
+  ])('gives app.json unchanged to %s', (_what, env) => {
+    const result = appConfig(env);
+    expect(result.status).toBe(0);
+    expect(JSON.parse(result.stdout)).toEqual(require('../app.json').expo);
+  });
+});
