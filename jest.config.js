@@ -14,6 +14,7 @@ const expoProject = (platform, testPathIgnorePatterns) => ({
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/src/testing/setupTimeouts.ts'],
   transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|${esmPackages}))`,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { seriousFindings, smallTargets } from './support/audit';
+import { seriousFindings, smallTargets, unexpected, WHITE_LABELS, type Mode } from './support/audit';
 import { phoneContext } from './support/browser';
 import { answerTrial, card, eventually, fillCard, noDialog, TITULOS } from './support/calculator';
 import { laterRun, openApp, startStack, type AppPage, type Stack } from './support/stack';
@@ -22,12 +22,42 @@ afterEach(async () => {
   await app.context.close();
 });
 
-/** Audits the screen as it stands now: no serious finding, every target at least 44 x 44. */
-async function audit(what: string) {
+const MODES: Mode[] = ['default', 'more contrast'];
+
+/** The colour each of those labels is drawn in, as the app sets it; the grey "calcular" is white in both modes. */
+function labelColours(): Promise<string[]> {
+  return page.evaluate((names) => {
+    return Array.from(document.querySelectorAll<HTMLElement>('[role="button"]'))
+      .filter((button) => names.includes((button.textContent ?? '').trim()))
+      .filter((button) => button.style.backgroundColor !== 'rgb(112, 115, 112)')
+      .map((button) => {
+        let text = button as HTMLElement;
+        while (text.firstElementChild) text = text.firstElementChild as HTMLElement;
+        return `${(button.textContent ?? '').trim()}: ${text.style.color}`;
+      });
+  }, WHITE_LABELS);
+}
+
+const WHITE = 'rgb(255, 255, 255)';
+
+/** Audits the screen as it stands now: no serious finding but the mode's exception, every target at least 44 x 44. */
+async function audit(what: string, mode: Mode) {
   // Let fades and growing help settle, so colours are measured as they end.
   await page.waitForTimeout(400);
-  expect({ what, findings: await seriousFindings(page) }).toEqual({ what, findings: [] });
+  const labels = await labelColours();
+  expect({ what, white: labels.filter((label) => label.endsWith(WHITE)) }).toEqual({
+    what,
+    white: mode === 'default' ? labels : [],
+  });
+  expect({ what, findings: unexpected(await seriousFindings(page), mode) }).toEqual({ what, findings: [] });
   expect({ what, small: await smallTargets(page) }).toEqual({ what, small: [] });
+}
+
+/** The app as a person opens it, in the mode; the app follows a change of the setting. */
+async function inMode(opened: Promise<AppPage>, mode: Mode): Promise<void> {
+  app = await opened;
+  page = app.page;
+  if (mode === 'more contrast') await page.emulateMedia({ contrast: 'more' });
 }
 
 describe('accessibility audit', () => {
@@ -51,45 +81,43 @@ describe('accessibility audit', () => {
     expect(await seriousFindings(copy)).toEqual([]);
   });
 
-  it('passes on onboarding and its dialogs', async () => {
-    app = await openApp(stack);
-    page = app.page;
+  it.each(MODES)('passes on onboarding and its dialogs, %s', async (mode) => {
+    await inMode(openApp(stack), mode);
     await page.getByRole('dialog', { name: 'Preencha seu email:' }).waitFor();
-    await audit('lead dialog');
+    await audit('lead dialog', mode);
     await page.getByRole('button', { name: 'prosseguir' }).click();
     await noDialog(page);
-    await audit('onboarding, first slide');
+    await audit('onboarding, first slide', mode);
     await page.getByRole('button', { name: 'português/english' }).click();
-    await audit('language dialog');
+    await audit('language dialog', mode);
     await page.keyboard.press('Escape');
     await noDialog(page);
     await page.getByRole('button', { name: 'Slide 3 de 3' }).click();
     await page.getByRole('button', { name: 'calcular' }).waitFor();
-    await audit('onboarding, last slide');
+    await audit('onboarding, last slide', mode);
     await page.getByRole('button', { name: 'calcular' }).click();
-    await audit('trial question');
+    await audit('trial question', mode);
     await answerTrial(page, 'não');
     await page.getByRole('dialog', { name: 'Deseja calcular o Morlan mesmo assim?' }).waitFor();
-    await audit('trial warning');
+    await audit('trial warning', mode);
   });
 
-  it('passes on the calculator, its dialogs and every result band', async () => {
-    app = await laterRun(stack);
-    page = app.page;
+  it.each(MODES)('passes on the calculator, its dialogs and every result band, %s', async (mode) => {
+    await inMode(laterRun(stack), mode);
     await answerTrial(page, 'não');
     await page.getByRole('dialog', { name: 'Deseja calcular o Morlan mesmo assim?' }).getByRole('button', { name: 'sim' }).click();
     await noDialog(page);
-    await audit('calculator with the trial warning');
+    await audit('calculator with the trial warning', mode);
 
     await card(page, 'IRRS').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ajuda' }).click();
-    await audit('numeric input dialog with help');
+    await audit('numeric input dialog with help', mode);
     await page.getByRole('button', { name: 'cancelar' }).click();
     await card(page, 'Glasgow (ECGe)').click();
-    await audit('single-choice input dialog');
+    await audit('single-choice input dialog', mode);
     await page.getByRole('button', { name: 'cancelar' }).click();
     await page.getByRole('button', { name: 'Sobre o Morlan' }).click();
-    await audit('about dialog');
+    await audit('about dialog', mode);
     await page.getByRole('button', { name: 'ok' }).click();
     await noDialog(page);
 
@@ -97,14 +125,33 @@ describe('accessibility audit', () => {
     for (const titulo of TITULOS) await fillCard(page, titulo, []);
     await page.getByRole('button', { name: 'calcular', exact: true }).click();
     await page.getByText('(57,1%)').waitFor();
-    await audit('result, low band');
+    await audit('result, low band', mode);
     await fillCard(page, 'IRRS', ['20', '500']);
     await page.getByText('(88,3%)').waitFor();
-    await audit('result, intermediate band');
+    await audit('result, intermediate band', mode);
     await fillCard(page, 'Força Muscular', ['50']);
     await fillCard(page, 'Creatinina', ['0,8']);
     await page.getByText('(98,7%)').waitFor();
-    await audit('result, high band');
+    await audit('result, high band', mode);
+  });
+
+  it('follows the system as it asks for more contrast and stops', async () => {
+    app = await laterRun(stack);
+    page = app.page;
+    const colours = (expected: string[]) => eventually(labelColours, (seen) => seen.join() === expected.join());
+    await colours(['não: rgb(255, 255, 255)', 'sim: rgb(255, 255, 255)']);
+    await page.emulateMedia({ contrast: 'more' });
+    await colours(['não: rgb(0, 0, 0)', 'sim: rgb(38, 48, 90)']);
+    await page.emulateMedia({ contrast: null });
+    await colours(['não: rgb(255, 255, 255)', 'sim: rgb(255, 255, 255)']);
+    // Forced colours replace the page's own; the app still draws its dark labels there.
+    await page.emulateMedia({ forcedColors: 'active' });
+    await colours(['não: rgb(0, 0, 0)', 'sim: rgb(38, 48, 90)']);
+    await page.emulateMedia({ forcedColors: 'none' });
+    await answerTrial(page, 'sim');
+    await noDialog(page);
+    for (const titulo of TITULOS) await fillCard(page, titulo, []);
+    await colours(['calcular: rgb(255, 255, 255)']);
   });
 
   it('announces the result as it appears and changes', async () => {

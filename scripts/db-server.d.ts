@@ -9,6 +9,14 @@ export interface DbServerOptions {
   rules?: { rules: Record<string, unknown> };
   /** No log lines at all. */
   quiet?: boolean;
+  /**
+   * Web pages let in, by their Origin: exact origins or patterns. Default: any
+   * http page on localhost, 127.0.0.1 or [::1]. Clients that send no Origin
+   * (the Node SDK, a phone's app) are always let in.
+   */
+  origins?: readonly (string | RegExp)[];
+  /** The largest message, its frames joined, in UTF-8 bytes. Default 512 KiB. */
+  maxMessageBytes?: number;
 }
 
 export interface DbServer {

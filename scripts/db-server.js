@@ -3,13 +3,15 @@
 // The local Realtime Database server for development and tests: firebase-server
 // (through our MorlanDbServer) on 127.0.0.1, with the repo's security rules.
 //
-//   node scripts/db-server.js [--port 9000]     (or MORLAN_DB_PORT=9000)
+//   node scripts/db-server.js [--port 9000] [--origin http://192.168.1.5:8081]
+//   (or MORLAN_DB_PORT=9000)
 //
 // The SDK reaches it with databaseURL "ws://127.0.0.1:PORT?ns=demo-morlan-default-rtdb".
 const fs = require('node:fs');
 const http = require('node:http');
 
 const MorlanDbServer = require('./lib/MorlanDbServer');
+const { DEFAULT_ORIGINS } = require('./lib/origins');
 
 const RULES_FILE = require.resolve('../database.rules.json');
 
@@ -29,16 +31,31 @@ function listen(server, port, host) {
       server.off('error', reject);
       resolve();
     });
+  }).catch((error) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `port ${port} on ${host} is taken. MORLAN_DB_PORT picks another: ` +
+        `MORLAN_DB_PORT=${port + 1} npm start (or npm run db-server -- --port ${port + 1})`,
+    );
   });
 }
 
 /**
- * Starts the server; `port` 0 picks a free one.
+ * Starts the server; `port` 0 picks a free one. `origins` are the web pages
+ * let in (exact origins or patterns; default: any http page on localhost,
+ * 127.0.0.1 or [::1]); clients that send no Origin are always let in.
  *
  * @returns {Promise<{port: number, url: string, namespace: string,
  *   valueAt(path?: string): Promise<unknown>, close(): Promise<void>}>}
  */
-async function startDbServer({ port = 9000, host = '127.0.0.1', rules = loadRules(), quiet = false } = {}) {
+async function startDbServer({
+  port = 9000,
+  host = '127.0.0.1',
+  rules = loadRules(),
+  quiet = false,
+  origins = DEFAULT_ORIGINS,
+  maxMessageBytes,
+} = {}) {
   const log = quiet ? () => {} : (line) => console.log(`database server: ${line}`);
 
   // Plain HTTP gets a 404: the SDK only ever comes in through a WebSocket upgrade.
@@ -47,6 +64,8 @@ async function startDbServer({ port = 9000, host = '127.0.0.1', rules = loadRule
     res.end('Realtime Database over WebSocket only\n');
   });
   await listen(httpServer, port, host);
+  // After start-up an error belongs to one connection, not to the server.
+  httpServer.on('error', (error) => log(`server error: ${error.message}`));
   const actualPort = httpServer.address().port;
 
   const db = new MorlanDbServer({
@@ -55,6 +74,8 @@ async function startDbServer({ port = 9000, host = '127.0.0.1', rules = loadRule
     namespaces: NAMESPACES,
     rules,
     log,
+    origins,
+    maxMessageBytes,
   });
   const base = `ws://${host}:${actualPort}`;
   if (!quiet) console.log(`database server listening on ${base}`);
@@ -80,19 +101,30 @@ async function startDbServer({ port = 9000, host = '127.0.0.1', rules = loadRule
 
 function portFrom(argv, env) {
   let value = env.MORLAN_DB_PORT;
+  let from = 'MORLAN_DB_PORT';
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--port') value = argv[i + 1];
-    else if (argv[i].startsWith('--port=')) value = argv[i].slice('--port='.length);
+    if (argv[i] === '--port') [value, from] = [argv[i + 1], '--port'];
+    else if (argv[i].startsWith('--port=')) [value, from] = [argv[i].slice('--port='.length), '--port'];
   }
   if (value == null || value === '') return 9000;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`not a port: ${JSON.stringify(value)}`);
+    throw new Error(`${from} is not a port: ${JSON.stringify(value)} (a number from 0 to 65535; 0 picks a free one)`);
   }
   return port;
 }
 
-module.exports = { startDbServer, loadRules, NAMESPACE };
+/** Web origins given with `--origin URL` (repeatable), let in beside the default ones. */
+function originsFrom(argv) {
+  const extra = [];
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--origin' && argv[i + 1]) extra.push(argv[i + 1]);
+    else if (argv[i].startsWith('--origin=')) extra.push(argv[i].slice('--origin='.length));
+  }
+  return [...DEFAULT_ORIGINS, ...extra];
+}
+
+module.exports = { startDbServer, loadRules, portFrom, NAMESPACE };
 
 if (require.main === module) {
   let started;
@@ -108,7 +140,8 @@ if (require.main === module) {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   try {
-    started = startDbServer({ port: portFrom(process.argv.slice(2), process.env) });
+    const argv = process.argv.slice(2);
+    started = startDbServer({ port: portFrom(argv, process.env), origins: originsFrom(argv) });
   } catch (error) {
     started = Promise.reject(error);
   }

@@ -10,7 +10,10 @@ import {
   onValue,
   ref,
   remove,
+  runTransaction,
+  serverTimestamp,
   set,
+  setPriority,
   update,
   type Database,
 } from 'firebase/database';
@@ -161,6 +164,15 @@ describe('local database server with the lead rules', () => {
       expect(await server.valueAt(`leads/${key}`)).toBeNull();
     });
 
+    // "__proto__" too, sent raw: the SDK drops that key itself.
+    it.each(['toString', 'constructor'])('an extra child named %s, like a built-in', async (name) => {
+      const key = randomUUID();
+      const record = { email: 'a@example.com', [name]: 'x' };
+      await expect(update(ref(db, 'leads'), { [key]: record })).rejects.toThrow(/invalid_args/i);
+      await expect(set(ref(db, `leads/${key}`), record)).rejects.toThrow(/invalid_args/i);
+      expect(await server.valueAt(`leads/${key}`)).toBeNull();
+    });
+
     it('a lead that is a bare text', async () => {
       const key = randomUUID();
       await expect(update(ref(db, 'leads'), { [key]: 'a@example.com' })).rejects.toThrow(DENIED);
@@ -184,6 +196,64 @@ describe('local database server with the lead rules', () => {
       await expect(update(ref(db), { [`leads/${randomUUID()}/email`]: 'a@b', outro: 1 })).rejects.toThrow(DENIED);
       expect(await server.valueAt('outro')).toBeNull();
     });
+  });
+});
+
+describe('local database server with open rules', () => {
+  let server: DbServer;
+  // Two connections: what one writes, the other hears from the server.
+  let clients: { app: FirebaseApp; db: Database }[];
+  let db: Database;
+  let other: Database;
+
+  beforeAll(async () => {
+    server = await startDbServer({ port: 0, quiet: true, rules: { rules: { '.read': true, '.write': true } } });
+    clients = [connect(server, 'open'), connect(server, 'open-other')];
+    [db, other] = clients.map((client) => client.db);
+  });
+
+  afterAll(async () => {
+    for (const client of clients) {
+      goOffline(client.db);
+      await deleteApp(client.app);
+    }
+    await server.close();
+  });
+
+  it('stores sets, updates of several paths and removals, and tells another client of each', async () => {
+    const final = { c: { d: 'y' }, e: [true, false] };
+    const heard = new Promise<void>((resolve) => {
+      const stop = onValue(ref(other, 'a'), (snap) => {
+        if (JSON.stringify(snap.val()) !== JSON.stringify(final)) return;
+        queueMicrotask(() => stop());
+        resolve();
+      });
+    });
+    await set(ref(db, 'a'), { b: 1, c: { d: 'x' } });
+    await update(ref(db), { 'a/c/d': 'y', 'a/e': [true, false], 'f/g': 2 });
+    await remove(ref(db, 'a/b'));
+    await heard;
+    expect(await server.valueAt()).toEqual({ a: final, f: { g: 2 } });
+    expect((await get(ref(db, 'a'))).val()).toEqual(final);
+  });
+
+  it('resolves the server timestamp, keeps priorities and runs transactions', async () => {
+    const before = Date.now();
+    await set(ref(db, 'stamp'), serverTimestamp());
+    expect(await server.valueAt('stamp')).toBeGreaterThanOrEqual(before);
+
+    await set(ref(db, 'ordered'), { x: 1 });
+    await setPriority(ref(db, 'ordered'), 7);
+    const ordered = await get(ref(db, 'ordered'));
+    expect([ordered.val(), ordered.priority]).toEqual([{ x: 1 }, 7]);
+
+    // From both clients at once, so that some run on stale data and are retried.
+    await set(ref(db, 'count'), 1);
+    const increments = [db, other, db, other, db, other].map((on) =>
+      runTransaction(ref(on, 'count'), (n: number | null) => (n ?? 0) + 1),
+    );
+    await Promise.all(increments);
+    expect(await server.valueAt('count')).toBe(7);
   });
 });
 

@@ -1,8 +1,17 @@
 #!/usr/bin/env node
-// Exports the web build to dist/ (or another folder) and adds the service worker
-// that keeps it working offline. Extra EXPO_PUBLIC_* settings pass through the environment.
+// Exports the web build to dist/ (or another folder), adds the service worker
+// that keeps it working offline and gzip and brotli copies of its text files.
+// Extra EXPO_PUBLIC_* settings pass through the environment.
+// `--release` refuses to build without the cloud settings and writes the
+// hosting configuration for the project it was built for.
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
+
+const { pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
+const { databaseUrlOf, releaseRefusal } = require('./lib/cloudSettings');
+const { writeCompressedCopies } = require('./lib/compression');
+const { firebaseConfig } = require('./lib/webHeaders');
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -29,7 +38,8 @@ async function addServiceWorker(directory = dist) {
   const { count, size, warnings } = await generateSW({
     globDirectory: directory,
     globPatterns: ['**/*.{html,js,css,ttf,woff2,png,ico,json,webmanifest}'],
-    globIgnores: ['sw.js', 'metadata.json'],
+    // Plain files only: the browser asks for those, the server picks the encoding.
+    globIgnores: ['sw.js', 'metadata.json', '**/*.gz', '**/*.br', '**/.*'],
     swDest: path.join(directory, 'sw.js'),
     // "/" must not map to the precached page, or pages would come from the cache first.
     directoryIndex: null,
@@ -58,18 +68,49 @@ async function addServiceWorker(directory = dist) {
   console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 }
 
-/** `outputDir` defaults to dist/; another folder leaves the export the browser tests use alone. */
-async function exportWeb(env = {}, outputDir = dist) {
-  if (!expoExport(env, path.relative(root, path.resolve(outputDir)) || '.')) return false;
+/**
+ * `outputDir` defaults to dist/; another folder leaves the export the browser
+ * tests use alone. A release is refused, before anything is built, when the
+ * cloud settings are missing.
+ */
+async function exportWeb(env = {}, outputDir = dist, { release = false } = {}) {
+  const settings = { ...process.env, ...env };
+  if (release) {
+    const refusal = releaseRefusal(settings);
+    if (refusal) {
+      console.error(refusal);
+      return false;
+    }
+  }
+  const directory = path.resolve(outputDir);
+  if (!expoExport(env, path.relative(root, directory) || '.')) return false;
   try {
-    await addServiceWorker(path.resolve(outputDir));
-    return true;
+    await addServiceWorker(directory);
   } catch (error) {
     console.error(`service worker: ${error.message}`);
     return false;
   }
+  const { files, plain, br, gzip } = writeCompressedCopies(directory);
+  const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+  console.log(`compressed: ${files} files, ${kib(plain)} plain, ${kib(gzip)} gzip, ${kib(br)} brotli`);
+  writeBuildInfo(directory, { databaseUrl: databaseUrlOf(settings), release });
+  return true;
 }
 
-module.exports = { exportWeb, addServiceWorker };
+/** The hosting configuration for an export's database and page, in firebase.json beside the rules. */
+function writeHostingConfig(databaseUrl, exportDir = dist, file = path.join(root, 'firebase.json')) {
+  fs.writeFileSync(file, JSON.stringify(firebaseConfig(databaseUrl, pageScriptHashes(exportDir)), null, 2) + '\n');
+}
 
-if (require.main === module) exportWeb().then((ok) => process.exit(ok ? 0 : 1));
+module.exports = { exportWeb, addServiceWorker, releaseRefusal, writeHostingConfig };
+
+if (require.main === module) {
+  const release = process.argv.includes('--release');
+  exportWeb({}, dist, { release }).then((ok) => {
+    if (ok && release) {
+      writeHostingConfig(databaseUrlOf(process.env));
+      console.log('firebase.json: hosting headers written for this build\'s database');
+    }
+    process.exit(ok ? 0 : 1);
+  });
+}

@@ -5,4 +5,12 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
-export function serveWeb(options?: { root?: string; port?: number; host?: string }): Promise<WebServer>;
+export function serveWeb(options?: {
+  root?: string;
+  port?: number;
+  host?: string;
+  /** The database the policy lets the page reach; default: the one the export was built for. */
+  databaseUrl?: string;
+  /** A connection that sends no complete request within this is dropped. Default 10 s. */
+  idleTimeoutMs?: number;
+}): Promise<WebServer>;

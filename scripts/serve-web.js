@@ -1,8 +1,13 @@
 #!/usr/bin/env node
-// Serves the web export on 127.0.0.1, with index.html for any path that is not a file.
+// Serves the web export on 127.0.0.1 with the headers hosting sends, compressed
+// by Accept-Encoding, and index.html for the app's own pages.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+
+const { ENCODINGS, chooseEncoding, compress, isCompressible } = require('./lib/compression');
+const { headersFor, isAppRoute } = require('./lib/webHeaders');
+const { pageScriptHashes, readBuildInfo } = require('./lib/buildInfo');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -10,45 +15,111 @@ const TYPES = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
 
-function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8081, host = '127.0.0.1' } = {}) {
+/** The file under `base` that `pathname` names, or undefined when it would leave it or names a hidden file. */
+function fileFor(base, pathname) {
+  if (pathname.includes('\0') || /(^|\/)\./.test(pathname)) return undefined;
+  const file = path.resolve(base, '.' + path.posix.normalize('/' + pathname));
+  return file === base || file.startsWith(base + path.sep) ? file : undefined;
+}
+
+function statFile(file) {
+  try {
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body in `encoding`: the export's copy while it is no older than the file, else compressed now. */
+function encodedBody(file, stat, encoding) {
+  const { suffix } = ENCODINGS.find(({ name }) => name === encoding);
+  const copy = statFile(file + suffix);
+  if (copy && copy.mtimeMs >= stat.mtimeMs) return fs.readFileSync(file + suffix);
+  const body = fs.readFileSync(file);
+  const packed = compress(encoding, body, { best: false });
+  return packed.length < body.length ? packed : undefined;
+}
+
+/**
+ * `databaseUrl` defaults to the one the export was built for (its build
+ * record), so the policy lets the app reach exactly its own database.
+ * A connection that sends no complete request within `idleTimeoutMs` is dropped.
+ */
+function serveWeb({
+  root = path.join(__dirname, '..', 'dist'),
+  port = 8081,
+  host = '127.0.0.1',
+  databaseUrl,
+  idleTimeoutMs = 10000,
+} = {}) {
   const base = path.resolve(root);
-  const server = http.createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    // Resolve inside the export only: "..", absolute paths and NUL never leave it.
-    let file = path.resolve(base, '.' + path.posix.normalize('/' + pathname));
-    if (file !== base && !file.startsWith(base + path.sep)) file = base;
-    if (pathname.includes('\0')) file = base;
-    fs.stat(file, (err, stat) => {
-      if (err || !stat.isFile()) file = path.join(base, 'index.html');
-      fs.readFile(file, (readErr, body) => {
-        if (readErr) {
-          res.writeHead(404).end();
-          return;
+  const database = databaseUrl ?? readBuildInfo(base)?.databaseUrl;
+  // The page's inline scripts, looked at again whenever the page changes.
+  let page = { key: '', hashes: [] };
+  const scriptHashes = () => {
+    const stat = statFile(path.join(base, 'index.html'));
+    const key = stat ? `${stat.mtimeMs}:${stat.size}` : '';
+    if (key !== page.key) page = { key, hashes: pageScriptHashes(base) };
+    return page.hashes;
+  };
+
+  const server = http.createServer(
+    { headersTimeout: idleTimeoutMs, requestTimeout: 3 * idleTimeoutMs, connectionsCheckingInterval: Math.min(1000, idleTimeoutMs) },
+    (req, res) => {
+      const hashes = scriptHashes();
+      const fail = (status, extra = {}) => {
+        res.writeHead(status, { ...headersFor('/', database, hashes), 'Content-Type': 'text/plain; charset=utf-8', ...extra });
+        res.end(req.method === 'HEAD' ? undefined : `${status} ${http.STATUS_CODES[status]}\n`);
+      };
+      if (req.method !== 'GET' && req.method !== 'HEAD') return fail(405, { Allow: 'GET, HEAD' });
+      let pathname;
+      try {
+        pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      } catch {
+        return fail(400);
+      }
+      let file = fileFor(base, pathname);
+      let stat = file && statFile(file);
+      if (!stat && isAppRoute(pathname)) {
+        file = path.join(base, 'index.html');
+        stat = statFile(file);
+      }
+      if (!stat) return fail(404);
+
+      try {
+        const headers = { ...headersFor(pathname, database, hashes), 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' };
+        let body;
+        if (isCompressible(file)) {
+          headers.Vary = 'Accept-Encoding';
+          const encoding = chooseEncoding(req.headers['accept-encoding']);
+          body = encoding && encodedBody(file, stat, encoding);
+          if (body) headers['Content-Encoding'] = encoding;
         }
-        const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-        const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
-        res.writeHead(200, {
-          'Content-Type': type,
-          'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        });
-        res.end(body);
-      });
-    });
-  });
+        body ??= fs.readFileSync(file);
+        headers['Content-Length'] = body.length;
+        res.writeHead(200, headers);
+        res.end(req.method === 'HEAD' ? undefined : body);
+      } catch {
+        // Gone between the look and the read.
+        fail(404);
+      }
+    },
+  );
+  // A socket that goes quiet is closed, whether or not it ever sent a request.
+  server.timeout = idleTimeoutMs;
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -56,7 +127,11 @@ function serveWeb({ root = path.join(__dirname, '..', 'dist'), port = 8081, host
       resolve({
         port: address.port,
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -2,9 +2,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chromiumPath } from '../../scripts/chromium-path';
 
-export function launchBrowser(): Promise<Browser> {
+/** Headless Chromium hides every scroll bar unless asked not to, so a test can look at one. */
+export function launchBrowser({ showScrollbars = false }: { showScrollbars?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
+    ignoreDefaultArgs: showScrollbars ? ['--hide-scrollbars'] : [],
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -32,7 +32,8 @@ export type Entry = string | { option: string };
 
 /**
  * Opens a card's dialog, types each text into the numeric fields in order (key
- * by key) or picks each named option, then presses the save button.
+ * by key, in place of what a field shows) or picks each named option, then
+ * presses the save button.
  */
 export async function fillCard(page: Page, titulo: string, entries: Entry[], save = 'gravar'): Promise<void> {
   await card(page, titulo).click();
@@ -43,6 +44,7 @@ export async function fillCard(page: Page, titulo: string, entries: Entry[], sav
     if (typeof entry === 'string') {
       const input = fields.nth(field++);
       await input.click();
+      if ((await input.inputValue()) !== '') await input.fill('');
       await input.pressSequentially(entry);
     } else {
       await dialog.getByRole('radio', { name: entry.option, exact: true }).click();

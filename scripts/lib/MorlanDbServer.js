@@ -1,21 +1,58 @@
 'use strict';
 
-// firebase-server 1.1 speaks the Realtime Database wire protocol of older SDKs.
-// SDK 12 also sends `get` ("g"), stats ("s"), unlisten ("n") and keep-alive
-// pings, which it never answers: `get()` then hangs, and a socket that gets
-// fewer than two answers is dropped as unhealthy after 30 s. This subclass
-// answers them, and owns listens so that an unlisten or a closed socket
-// detaches them. Writes, auth and the rules engine stay firebase-server's.
+// firebase-server 1.1 keeps the data (a firebase 8 app of its own), the rules
+// engine and the WebSocket server; this subclass speaks the wire protocol of
+// SDK 12 on top of them. Its own message handler crashed the process on one
+// malformed frame and never answered `get` ("g"), stats ("s"), unlisten ("n")
+// or keep-alive pings, so every message comes here instead: each is checked
+// before anything touches the data, a malformed request gets an error answer,
+// and a frame that breaks the protocol closes its connection, never the server.
 const FirebaseServer = require('firebase-server');
+const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
+
+const { evaluateUpdate } = require('./evaluateUpdate');
+const { FrameAssembler } = require('./FrameAssembler');
+const { parsePath } = require('./keys');
+const { DEFAULT_ORIGINS, isAllowedOrigin } = require('./origins');
+const { INVALID, ProtocolError, RequestError } = require('./RequestError');
+const { preparePriority, prepareValue } = require('./values');
 
 const PONG = { t: 'c', d: { t: 'o', d: {} } };
+const OPEN = 1;
+const PROTOCOL_ERROR = 1002;
+const TOO_BIG = 1009;
+const INTERNAL_ERROR = 1011;
 
-function trimPath(path) {
-  return String(path || '').replace(/^\/+|\/+$/g, '');
-}
+/** Per WebSocket frame: the SDK sends at most 16,384 characters in one. */
+const MAX_FRAME_BYTES = 64 * 1024;
+/** Per message, once its frames are joined. */
+const MAX_MESSAGE_BYTES = 512 * 1024;
+
+/** How the SDK starts every request: `{"t":"d","d":{"r":12,...`. */
+const REQUEST_NUMBER = /^\{"t":"d","d":\{"r":(\d{1,15})[,}]/;
+
+const isPlainObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function listenKey(path, tag) {
   return tag == null ? path : `${path}#${tag}`;
+}
+
+/** The query part of an upgrade's request target, however malformed the target is. */
+function queryOf(target) {
+  const at = String(target ?? '').indexOf('?');
+  return new URLSearchParams(at === -1 ? '' : target.slice(at + 1));
+}
+
+/** A snapshot's export, read at once: the server's app holds all data locally. */
+function exportNow(ref) {
+  let value;
+  let seen = false;
+  ref.once('value', (snap) => {
+    value = snap.exportVal();
+    seen = true;
+  });
+  if (!seen) throw new Error(`no local data at ${ref.toString()}`);
+  return value;
 }
 
 class MorlanDbServer extends FirebaseServer {
@@ -26,14 +63,29 @@ class MorlanDbServer extends FirebaseServer {
    * @param {string[]} options.namespaces database names a client may ask for (`?ns=`)
    * @param {object} options.rules security rules, `{ rules: {...} }`
    * @param {(line: string) => void} options.log
+   * @param {ReadonlyArray<string | RegExp>} [options.origins] web origins let in
+   * @param {number} [options.maxMessageBytes] the largest message, frames joined
    */
-  constructor({ server, host, namespaces, rules, log }) {
+  constructor({
+    server,
+    host,
+    namespaces,
+    rules,
+    log,
+    origins = DEFAULT_ORIGINS,
+    maxMessageBytes = MAX_MESSAGE_BYTES,
+  }) {
     super(
       {
         server,
-        // The real service refuses a database it does not host; so do we.
-        verifyClient: ({ req }, done) => {
-          const ns = new URL(req.url, 'ws://localhost').searchParams.get('ns');
+        maxPayload: Math.min(MAX_FRAME_BYTES, maxMessageBytes),
+        verifyClient: ({ origin, req }, done) => {
+          if (!isAllowedOrigin(origin, origins)) {
+            log(`refused a connection from the web origin ${JSON.stringify(origin)}`);
+            return done(false, 403, 'Origin not allowed');
+          }
+          // The real service refuses a database it does not host; so do we.
+          const ns = queryOf(req.url).get('ns');
           if (namespaces.includes(ns)) return done(true);
           log(`refused a connection for namespace ${JSON.stringify(ns)} (expected ${namespaces.join(' or ')})`);
           return done(false, 404, 'Unknown database');
@@ -43,88 +95,120 @@ class MorlanDbServer extends FirebaseServer {
       host,
     );
     this.log = log;
+    this.maxMessageBytes = maxMessageBytes;
+    this.wss.on('error', (error) => log(`WebSocket server error: ${error.message}`));
     this.setRules(rules);
   }
 
   handleConnection(ws) {
-    const conn = { ws, buffer: '', cred: null, listens: new Map() };
-    let legacy = () => {};
-    // Take firebase-server's message handler for ourselves, so each message is
-    // handled once: by us, or handed on whole.
-    const on = ws.on;
-    ws.on = (event, listener) => {
-      if (event === 'message') legacy = listener;
-      else on.call(ws, event, listener);
-      return ws;
-    };
-    try {
-      super.handleConnection(ws);
-    } finally {
-      delete ws.on;
-    }
-    ws.on('message', (data) => this.route(conn, data.toString(), legacy));
+    const conn = { ws, frames: new FrameAssembler(this.maxMessageBytes), cred: null, listens: new Map() };
+    // Frame errors (an unmasked frame, one over the size limit) close the
+    // socket on their own; without a listener they would end the process.
+    ws.on('error', (error) => this.log(`closed a connection: ${error.message}`));
+    ws.on('message', (data) => this.receive(conn, data));
     ws.on('close', () => {
       for (const detach of conn.listens.values()) detach();
       conn.listens.clear();
     });
+    this.sendTo(conn, { t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: this.name, s: '' } } });
   }
 
-  route(conn, text, legacy) {
+  receive(conn, data) {
+    if (conn.ws.readyState !== OPEN) return;
+    try {
+      const done = conn.frames.push(String(data));
+      if (done === null) return;
+      if (done.tooBig === undefined) {
+        this.route(conn, done.text);
+        return;
+      }
+      // The SDK would send a write the connection was closed over again on
+      // every reconnect: answer the request instead, when its number shows.
+      const request = REQUEST_NUMBER.exec(done.tooBig);
+      const reason = `Message over ${this.maxMessageBytes} bytes`;
+      if (!request) throw new ProtocolError(TOO_BIG, reason);
+      this.log(`answered too_big: ${reason}`);
+      this.reply(conn, Number(request[1]), 'too_big', reason);
+    } catch (error) {
+      if (error instanceof ProtocolError) {
+        this.drop(conn, error.code, error.message);
+      } else {
+        this.log(`internal error: ${error.stack}`);
+        this.drop(conn, INTERNAL_ERROR, 'Internal error');
+      }
+    }
+  }
+
+  route(conn, text) {
     let message;
     try {
-      message = JSON.parse(conn.buffer + text);
-      conn.buffer = '';
+      message = JSON.parse(text);
     } catch {
-      // A frame of a message sent in several.
-      conn.buffer += text;
-      return;
+      throw new ProtocolError(PROTOCOL_ERROR, 'Not JSON');
     }
-    // Keep-alive "0" and frame counts.
-    if (!message || typeof message !== 'object') return;
-
+    if (!isPlainObject(message) || !isPlainObject(message.d)) {
+      throw new ProtocolError(PROTOCOL_ERROR, 'Not a message');
+    }
     if (message.t === 'c') {
-      if (message.d && message.d.t === 'p') this.sendTo(conn, PONG);
+      if (message.d.t === 'p') this.sendTo(conn, PONG);
       return;
     }
-    if (message.t !== 'd' || !message.d) return;
+    if (message.t !== 'd') throw new ProtocolError(PROTOCOL_ERROR, 'Unknown message type');
 
-    const { r, a, b = {} } = message.d;
-    switch (a) {
-      case 'g':
-        this.handleGet(conn, r, trimPath(b.p));
-        return;
-      case 'l':
-      case 'q':
-        this.handleListen(conn, r, trimPath(b.p), b.t);
-        return;
-      case 'n':
-        this.detach(conn, listenKey(trimPath(b.p), b.t));
-        this.reply(conn, r, 'ok', {});
-        return;
-      case 's':
-        this.reply(conn, r, 'ok', {});
-        return;
-      case 'auth':
-      case 'gauth':
-        this.noteCredential(conn, b.cred);
-        break;
-      default:
-        break;
+    const { r, a, b } = message.d;
+    // Without its number a request cannot be answered.
+    if (!Number.isSafeInteger(r) || r < 0) throw new ProtocolError(PROTOCOL_ERROR, 'A request without a number');
+    try {
+      if (typeof a !== 'string' || !isPlainObject(b)) throw new RequestError(INVALID, 'A request needs an action and a body');
+      this.handle(conn, r, a, b);
+    } catch (error) {
+      if (error instanceof RequestError) {
+        this.log(`answered ${error.status} to "${String(a).slice(0, 20)}": ${error.message}`);
+        this.reply(conn, r, error.status, error.message);
+      } else {
+        this.log(`internal error: ${error.stack}`);
+        this.reply(conn, r, 'internal_error', 'Internal error');
+      }
     }
-    legacy(JSON.stringify(message));
   }
 
-  handleGet(conn, requestId, path) {
-    if (!this.mayRead(conn, path, 'get')) {
+  handle(conn, r, action, body) {
+    switch (action) {
+      case 'g':
+        return this.handleGet(conn, r, parsePath(body.p));
+      case 'l':
+      case 'q':
+        return this.handleListen(conn, r, parsePath(body.p), tagOf(body.t));
+      case 'n':
+        this.detach(conn, listenKey(parsePath(body.p).path, tagOf(body.t)));
+        return this.reply(conn, r, 'ok', {});
+      case 's':
+        return this.reply(conn, r, 'ok', {});
+      case 'p':
+        return this.handlePut(conn, r, body);
+      case 'm':
+        return this.handleMerge(conn, r, body);
+      case 'auth':
+      case 'gauth':
+        return this.handleAuth(conn, r, body.cred);
+      case 'unauth':
+        conn.cred = null;
+        return this.reply(conn, r, 'ok', {});
+      default:
+        throw new RequestError(INVALID, `The local database server does not handle the action "${action.slice(0, 20)}"`);
+    }
+  }
+
+  handleGet(conn, requestId, where) {
+    if (!this.mayRead(conn, where.path, 'get')) {
       this.reply(conn, requestId, 'permission_denied', 'Permission denied');
       return;
     }
-    this.refAt(path).once('value', (snap) => {
-      this.reply(conn, requestId, 'ok', snap.exportVal());
-    });
+    this.reply(conn, requestId, 'ok', exportNow(this.refAt(where.path)));
   }
 
-  handleListen(conn, requestId, path, tag) {
+  handleListen(conn, requestId, where, tag) {
+    const { path } = where;
     if (!this.mayRead(conn, path, 'listen')) {
       this.reply(conn, requestId, 'permission_denied', 'Permission denied');
       return;
@@ -144,6 +228,105 @@ class MorlanDbServer extends FirebaseServer {
     conn.listens.set(key, () => ref.off('value', onValue));
   }
 
+  // A set ("p"), of a node or, at ".../.priority", of its priority.
+  handlePut(conn, requestId, body) {
+    const where = parsePath(body.p, { priority: true });
+    const now = this.clock || Date.now();
+    const ref = this.refAt(where.path);
+    let value;
+    if (where.priority) {
+      const priority = preparePriority(body.d, now);
+      const current = exportNow(ref);
+      value = isPlainObject(current) ? { ...current, '.priority': priority } : { '.value': current, '.priority': priority };
+    } else {
+      value = prepareValue(body.d, where.size, now);
+    }
+
+    const result = this.judge(() => this.rulesFor(conn).write(where.path, value, { now }));
+    if (!result.allowed) {
+      this.log(`refused set at /${where.path}`);
+      this.reply(conn, requestId, 'permission_denied', 'Permission denied');
+      return;
+    }
+    // A transaction's write goes through only over the data it was computed from.
+    if (body.h !== undefined) {
+      const stored = exportNow(ref);
+      if (body.h !== getFirebaseHash(stored)) {
+        this.sendTo(conn, { t: 'd', d: { a: 'd', b: { p: where.path, d: stored } } });
+        this.reply(conn, requestId, 'datastale', 'Transaction hash does not match');
+        return;
+      }
+    }
+    this.store(() => ref.set(value));
+    this.targaryen = result.newDatabase;
+    this.reply(conn, requestId, 'ok', {});
+  }
+
+  // An update ("m"): several paths below one, written at once.
+  handleMerge(conn, requestId, body) {
+    const base = parsePath(body.p);
+    if (!isPlainObject(body.d)) throw new RequestError(INVALID, 'An update needs a map of paths to values');
+    const now = this.clock || Date.now();
+    const patch = {};
+    for (const [key, raw] of Object.entries(body.d)) {
+      const where = parsePath(key, { under: base });
+      if (where.relative === '') throw new RequestError(INVALID, 'An update path must not be empty');
+      patch[where.relative] = prepareValue(raw, where.size, now);
+    }
+    refuseNestedPaths(Object.keys(patch));
+
+    const result = this.judge(() => evaluateUpdate(this.rulesFor(conn), base.path, patch, now));
+    if (!result.allowed) {
+      this.log(`refused update at /${result.deniedAt}`);
+      this.reply(conn, requestId, 'permission_denied', 'Permission denied');
+      return;
+    }
+    this.store(() => this.refAt(base.path).update(patch));
+    this.targaryen = result.newDatabase;
+    this.reply(conn, requestId, 'ok', {});
+  }
+
+  handleAuth(conn, requestId, cred) {
+    if (this.authSecret !== undefined && cred === this.authSecret) {
+      this.reply(conn, requestId, 'ok', this.tokenValidator.normalize({ auth: null, admin: true, exp: null }));
+      return;
+    }
+    let decoded;
+    try {
+      decoded = this.tokenValidator.decode(cred);
+    } catch {
+      // The previous credential, if any, stays.
+      this.reply(conn, requestId, 'invalid_token', 'Could not parse auth token.');
+      return;
+    }
+    conn.cred = cred;
+    this.reply(conn, requestId, 'ok', this.tokenValidator.normalize(decoded));
+  }
+
+  /** The rules engine's verdict; data it cannot take is the client's error. */
+  judge(evaluate) {
+    try {
+      return evaluate();
+    } catch (error) {
+      throw new RequestError(INVALID, error.message);
+    }
+  }
+
+  /** Writes to the data; if the data refuses, nothing was written and the rules' state stays. */
+  store(write) {
+    try {
+      write();
+    } catch (error) {
+      throw new RequestError(INVALID, error.message);
+    }
+  }
+
+  /** The rules engine as this connection: its own auth, or none, never another's. */
+  rulesFor(conn) {
+    const { rules, root, debug, constructor: Database } = this.targaryen;
+    return new Database({ rules, data: root, auth: this.authOf(conn) ?? null, debug });
+  }
+
   detach(conn, key) {
     const detach = conn.listens.get(key);
     if (detach) {
@@ -153,22 +336,12 @@ class MorlanDbServer extends FirebaseServer {
   }
 
   mayRead(conn, path, what) {
-    const result = this.targaryen.as(this.authOf(conn)).read(path);
+    const result = this.judge(() => this.rulesFor(conn).read(path));
     if (!result.allowed) this.log(`refused ${what} at /${path}`);
     return result.allowed;
   }
 
-  // firebase-server keeps a credential only when its validator accepts it.
-  noteCredential(conn, cred) {
-    try {
-      this.tokenValidator.decode(cred);
-      conn.cred = cred;
-    } catch {
-      // firebase-server answers invalid_token and keeps the previous one.
-    }
-  }
-
-  // The same auth data firebase-server's own reads and writes see.
+  // The same auth data firebase-server's own reads and writes saw.
   authOf(conn) {
     if (!conn.cred) return undefined;
     try {
@@ -189,9 +362,14 @@ class MorlanDbServer extends FirebaseServer {
     this.sendTo(conn, { t: 'd', d: { r: requestId, b: { s: status, d: data } } });
   }
 
+  drop(conn, code, reason) {
+    this.log(`closed a connection: ${reason}`);
+    conn.ws.close(code, reason);
+  }
+
   sendTo(conn, message) {
     const { ws } = conn;
-    if (ws.readyState !== 1) return; // OPEN
+    if (ws.readyState !== OPEN) return;
     const payload = JSON.stringify(message);
     const size = this.maxFrameLength;
     const frames = Math.ceil(payload.length / size);
@@ -201,13 +379,30 @@ class MorlanDbServer extends FirebaseServer {
 
   /** The stored value at `path` ('' for the root), read on the server's side. */
   valueAt(path) {
-    return this.getValue(this.refAt(trimPath(path)));
+    return this.getValue(this.refAt(parsePath(path).path));
   }
 
   async close() {
     await super.close();
     // Each server owns a firebase 8 app for its data; let it go too.
     await this.app.delete();
+  }
+}
+
+function tagOf(tag) {
+  if (tag === undefined || Number.isSafeInteger(tag)) return tag;
+  throw new RequestError(INVALID, 'A listen tag must be a whole number');
+}
+
+/** One update must not write a path and also a path inside it. */
+function refuseNestedPaths(paths) {
+  const written = new Set(paths);
+  for (const path of paths) {
+    for (let at = path.indexOf('/'); at !== -1; at = path.indexOf('/', at + 1)) {
+      if (written.has(path.slice(0, at))) {
+        throw new RequestError(INVALID, `An update writes "${path.slice(0, at)}" and a path inside it`);
+      }
+    }
   }
 }
 

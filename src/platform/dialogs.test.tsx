@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { dialogStack, DialogHost, showDialog } from './dialogs';
+import { TAP_SHIELD_MS, TAP_SHIELD_SIZE } from './tapShield';
 
 /** Opens a dialog with a text and a button that closes it; tells whether its promise settled. */
 function abrir(texto: string, barrierDismissible: boolean) {
@@ -79,4 +80,31 @@ test('the promise settles when the dialog closes itself, once, and the dialog be
   act(() => fecharCima());
   expect(baixo.estado.fechado).toBe(false);
   expect(screen.getByText('Baixo: fechar')).toBeOnTheScreen();
+});
+
+test('for a moment after a dialog closes, the spot where it was touched takes no tap', () => {
+  jest.useFakeTimers();
+  try {
+    render(<DialogHost />);
+    const escudo = () => screen.queryByTestId('dialog-tap-shield', { includeHiddenElements: true });
+    abrir('Aviso', false);
+    const botao = screen.getByText('Aviso: fechar');
+    fireEvent(botao, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 100, pageY: 200 } });
+    expect(escudo()).toBeNull();
+
+    fireEvent.press(botao);
+    expect(escudo()).toHaveStyle({ left: 100 - TAP_SHIELD_SIZE / 2, top: 200 - TAP_SHIELD_SIZE / 2, width: TAP_SHIELD_SIZE });
+    expect(escudo()!.props.onStartShouldSetResponder()).toBe(true);
+    act(() => jest.advanceTimersByTime(TAP_SHIELD_MS - 1));
+    expect(escudo()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(escudo()).toBeNull();
+
+    // Closed without a touch (the back action), it leaves nothing in the way.
+    abrir('Outro', false);
+    voltar();
+    expect(escudo()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,5 +1,17 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { TAP_SHIELD_MS, TAP_SHIELD_SIZE } from './tapShield';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it. */
@@ -63,11 +75,76 @@ export function showDialog(build: DialogBuilder, options: DialogOptions): Promis
   return dialogStack.show(build, options);
 }
 
-/** Draws every open dialog over the page. The system back action closes the top one. */
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Where the shield stands: from the moment a dialog closes until
+ * `TAP_SHIELD_MS` later, around the last spot a finger touched it.
+ */
+function useTapShield(dialogs: readonly OpenDialog[]) {
+  const [shield, setShield] = useState<Point | null>(null);
+  const touched = useRef<Point | null>(null);
+  const shown = useRef(new Set<number>());
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Laid out in the same frame as the closing, before the next tap can arrive.
+  useLayoutEffect(() => {
+    const open = new Set(dialogs.map((d) => d.id));
+    const closed = [...shown.current].some((id) => !open.has(id));
+    shown.current = open;
+    const spot = touched.current;
+    if (!closed || !spot) return;
+    touched.current = null;
+    setShield(spot);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShield(null), TAP_SHIELD_MS);
+  }, [dialogs]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // Seen on the way down to whatever was touched in a dialog, which keeps the touch.
+  const onTouchStart = useCallback((event: GestureResponderEvent) => {
+    touched.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+    return false;
+  }, []);
+  return { shield, onTouchStart };
+}
+
+/** The space kept around a dialog: less on a small or zoomed screen, plus the system bars and notches. */
+function useDialogMargins() {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const side = width < 360 ? 8 : 24;
+  const end = height < 600 ? 8 : 24;
+  return {
+    paddingTop: end + (insets?.top ?? 0),
+    paddingBottom: end + (insets?.bottom ?? 0),
+    paddingLeft: side + (insets?.left ?? 0),
+    paddingRight: side + (insets?.right ?? 0),
+  };
+}
+
+/**
+ * Draws every open dialog over the page, never larger than the screen: a
+ * dialog's own content decides what scrolls. The system back action closes
+ * the top one.
+ */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, () => dialogStack.open);
+  const { shield, onTouchStart } = useTapShield(dialogs);
+  const margins = useDialogMargins();
   return (
     <>
+      {shield && (
+        // Over the page, under any dialog: a dialog opened by the answer takes its taps.
+        <View
+          testID="dialog-tap-shield"
+          style={[styles.shield, { left: shield.x - TAP_SHIELD_SIZE / 2, top: shield.y - TAP_SHIELD_SIZE / 2 }]}
+          accessible={false}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+        />
+      )}
       {dialogs.map((dialog) => (
         <Modal
           key={dialog.id}
@@ -78,7 +155,7 @@ export function DialogHost() {
           accessibilityViewIsModal
           aria-label={dialog.options.label}
         >
-          <View style={styles.overlay}>
+          <View style={[styles.overlay, margins]} onStartShouldSetResponderCapture={onTouchStart}>
             <Pressable
               testID="dialog-barrier"
               style={StyleSheet.absoluteFill}
@@ -94,16 +171,17 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
+  shield: { position: 'absolute', width: TAP_SHIELD_SIZE, height: TAP_SHIELD_SIZE },
   overlay: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.54)',
-    padding: 24,
   },
   dialog: {
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
+    flexShrink: 1,
   },
 });

@@ -16,9 +16,6 @@ import { startModules, type ModuleTree, type StoreType } from '../platform/modul
 // The native UUID source is not there under test; the system's own stands in for it.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 
-// A whole app tree per test takes seconds on a busy machine; jest's 5 s default is too tight.
-jest.setTimeout(60_000);
-
 /** The box file as the device holds it, in memory, with every write made to it. */
 export class MemoryBackend implements BoxBackend {
   readonly writes: string[] = [];

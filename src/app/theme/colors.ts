@@ -17,14 +17,29 @@ export const colors = {
   bodySmallDefault: '#1D1B20',
 } as const;
 
+export interface LabelColors {
+  readonly onOrange: string;
+  readonly onAnswerYes: string;
+  readonly onAnswerNo: string;
+  readonly onInactive: string;
+}
+
+/** Labels on the coloured buttons: white, as the app is drawn. */
+export const labelColors: LabelColors = {
+  onOrange: colors.white,
+  onAnswerYes: colors.white,
+  onAnswerNo: colors.white,
+  onInactive: colors.white,
+};
+
 /**
- * Labels on the coloured buttons. White on the orange and green fills reads at
- * about 2:1 and on the red at 3.8:1, below what small print needs (4.5:1), so
- * those labels take the dark blue, or black on the red, keeping each fill.
+ * The same labels when the system asks for more contrast. White on the orange
+ * and green fills reads at about 2:1 and on the red at 3.8:1, below what small
+ * print needs (4.5:1), so those take the dark blue, or black on the red.
  */
-export const labelColors = {
+export const labelColorsMoreContrast: LabelColors = {
   onOrange: colors.darkBlue,
   onAnswerYes: colors.darkBlue,
   onAnswerNo: colors.black,
   onInactive: colors.white,
-} as const;
+};

@@ -11,3 +11,10 @@ export function formatDecimal(x: number): string {
   const text = String(x);
   return Number.isFinite(x) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
+
+/** A number as it was typed: plain digits, no exponent, no trailing zeros (25, 1.5, 0.0001). */
+export function formatPlain(x: number): string {
+  const text = String(x);
+  if (!/e/i.test(text) || !Number.isFinite(x)) return text;
+  return x.toFixed(20).replace(/\.?0+$/, '');
+}

@@ -80,3 +80,14 @@ export function applyFilters(
 export function valorDoCampo(text: string): string {
   return text === '' ? '0' : text.replace(/,/g, '.');
 }
+
+/**
+ * A stored number as the field shows it again: plain digits, "." as the
+ * separator, never an exponent (1e-7 shows as 0.0000001).
+ */
+export function textoDoNumero(valor: number): string {
+  const text = String(valor);
+  const exponent = /^\d(?:\.(\d+))?e-(\d+)$/.exec(text);
+  if (!exponent) return text;
+  return valor.toFixed((exponent[1]?.length ?? 0) + Number(exponent[2]));
+}

@@ -1,12 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { textRoles } from '../theme';
 import { AppText } from './AppText';
 
 const HELP_ANIMATION_MS = 200;
 
-/** The help text, growing into view and shrinking away again. */
+/**
+ * The help text, growing into view and shrinking away again. On a short
+ * screen it gives way beside the inputs and scrolls.
+ */
 export function Help({ texto, shown }: { texto: string; shown: boolean }) {
   const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
   const [height, setHeight] = useState(0);
@@ -29,15 +32,18 @@ export function Help({ texto, shown }: { texto: string; shown: boolean }) {
       style={[styles.help, { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]}
     >
       {rendered && (
-        <View style={styles.helpBox} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
-          <AppText style={textRoles.bodySmall}>{texto}</AppText>
-        </View>
+        <ScrollView style={styles.helpScroll} onContentSizeChange={(_, contentHeight) => setHeight(contentHeight)}>
+          <View style={styles.helpBox}>
+            <AppText style={textRoles.bodySmall}>{texto}</AppText>
+          </View>
+        </ScrollView>
       )}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  help: { overflow: 'hidden' },
-  helpBox: { position: 'absolute', left: 0, right: 0, paddingBottom: 8 },
+  help: { overflow: 'hidden', flexShrink: 1, minHeight: 0 },
+  helpScroll: { flexGrow: 1, flexShrink: 1 },
+  helpBox: { paddingBottom: 8 },
 });

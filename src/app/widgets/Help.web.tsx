@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { textRoles } from '../theme';
 import { AppText } from './AppText';
@@ -13,19 +13,22 @@ const heightTransition = {
   transitionTimingFunction: 'linear',
 } as unknown as ViewStyle;
 
-/** The help text, growing into view and shrinking away again (a CSS height transition). */
+/**
+ * The help text, growing into view and shrinking away again by a CSS height
+ * transition. On a short screen it gives way beside the inputs and scrolls.
+ */
 export function Help({ texto, shown }: { texto: string; shown: boolean }) {
   const [height, setHeight] = useState(0);
   // The text stays while it shrinks away, and leaves once it is gone.
   const [gone, setGone] = useState(!shown);
-  // Help already on when the dialog opens is simply there, as on the phones;
-  // only a change made while the dialog is open is animated.
-  const [animated, setAnimated] = useState(!shown);
   const [wasShown, setWasShown] = useState(shown);
   if (shown !== wasShown) {
     setWasShown(shown);
     if (shown) setGone(false);
   }
+  // Help already on when the dialog opens is simply there, as on the phones;
+  // only a change made while the dialog is open is animated.
+  const [animated, setAnimated] = useState(!shown);
   const rendered = shown || !gone;
   useEffect(() => {
     if (shown) return;
@@ -41,15 +44,18 @@ export function Help({ texto, shown }: { texto: string; shown: boolean }) {
   return (
     <View style={[styles.help, animated && heightTransition, { height: shown ? height : 0 }]}>
       {rendered && (
-        <View style={styles.helpBox} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
-          <AppText style={textRoles.bodySmall}>{texto}</AppText>
-        </View>
+        <ScrollView style={styles.helpScroll} onContentSizeChange={(_, contentHeight) => setHeight(contentHeight)}>
+          <View style={styles.helpBox}>
+            <AppText style={textRoles.bodySmall}>{texto}</AppText>
+          </View>
+        </ScrollView>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  help: { overflow: 'hidden' },
-  helpBox: { position: 'absolute', left: 0, right: 0, paddingBottom: 8 },
+  help: { overflow: 'hidden', flexShrink: 1, minHeight: 0 },
+  helpScroll: { flexGrow: 1, flexShrink: 1 },
+  helpBox: { paddingBottom: 8 },
 });

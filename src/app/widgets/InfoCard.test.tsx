@@ -73,18 +73,76 @@ test.each([
 
   abrir('IRRS');
   const vt = campo('VAC (Volume de ar corrente) (em ml)');
-  expect(vt).toHaveDisplayValue('');
+  await user.clear(vt);
   await user.type(vt, '250');
   await fechar();
 
   expectVazio('IRRS');
   expect(noRegistro(app, 'IRRS', 'VAC (Volume de ar corrente) (em ml)')).toBe(250);
-
-  // Reopened, the fields start empty again; saving untouched shows what is stored.
   abrir('IRRS');
-  expect(campo('FR (Frequência Respiratória)')).toHaveDisplayValue('');
   gravar();
   expectGravado('IRRS', '84.0', 'resp./min./L');
+});
+
+describe('a reopened dialog', () => {
+  const FR = 'FR (Frequência Respiratória)';
+  const VT = 'VAC (Volume de ar corrente) (em ml)';
+
+  test('shows what was entered and closed unsaved, so the score uses only what the user sees', async () => {
+    const user = userEvent.setup();
+    abrir('IRRS');
+    await user.type(campo(FR), '25');
+    cancelar();
+    expectVazio('IRRS');
+
+    abrir('IRRS');
+    expect(campo(FR)).toHaveDisplayValue('25');
+    expect(campo(VT)).toHaveDisplayValue('');
+    // The focus still goes to the recorded input.
+    expect(campo(FR)).toHaveProp('autoFocus', true);
+    await user.type(campo(VT), '500');
+    gravar();
+    expectGravado('IRRS', '50.0', 'resp./min./L');
+  });
+
+  test.each<[string, string, string, string, string]>([
+    ['a decimal comma', 'Creatinina', 'Creatinina', '1,25', '1.25'],
+    ['a cleared field', 'Hematócrito', 'Porcentagem', '3{Backspace}', '0'],
+    ['a whole number', 'Dias de VM', 'Dias de VM (Ventilação Mecânica)', '07', '7'],
+    ['a tiny decimal', 'Creatinina', 'Creatinina', '0.0000001', '0.0000001'],
+  ])('shows the stored value of %s', async (_, titulo, label, digitado, mostrado) => {
+    const user = userEvent.setup();
+    abrir(titulo);
+    await user.type(campo(label), digitado);
+    cancelar();
+    abrir(titulo);
+    expect(campo(label)).toHaveDisplayValue(mostrado);
+  });
+
+  test('leaves empty an entry the record has overwritten since', async () => {
+    const user = userEvent.setup();
+    abrir('Força Muscular');
+    await user.type(campo('Total'), '50');
+    await user.type(campo('Flexão do Cotovelo Direito'), '4');
+    cancelar();
+
+    abrir('Força Muscular');
+    expect(campo('Total')).toHaveDisplayValue('');
+    expect(campo('Flexão do Cotovelo Direito')).toHaveDisplayValue('4');
+    gravar();
+    expectGravado('Força Muscular', '4');
+  });
+
+  test('starts empty again after a new calculation', async () => {
+    const user = userEvent.setup();
+    abrir('IRRS');
+    await user.type(campo(FR), '25');
+    cancelar();
+    act(() => app.get(HomeStore).novoCalculo());
+
+    abrir('IRRS');
+    expect(campo(FR)).toHaveDisplayValue('');
+  });
 });
 
 test.each<[string, string, string | undefined, Tipo, unknown]>([
@@ -158,6 +216,13 @@ test('help switched on in one dialog shows in every dialog until switched off', 
 
 test('the next-field key moves the focus on, and the next opening starts there', async () => {
   abrir('Força Muscular');
+  // Every field offers the next-field key; the last one lets the focus go instead of moving it.
+  const campos = screen.getAllByLabelText(/./).filter((el) => el.type === 'TextInput');
+  expect(campos).toHaveLength(13);
+  for (const field of campos) expect(field).toHaveProp('returnKeyType', 'next');
+  expect(campos.at(-1)).toHaveProp('submitBehavior', 'blurAndSubmit');
+  fireEvent(campos.at(-1)!, 'submitEditing');
+  expect(app.get(HomeStore).focusField.get('ForcaMuscular')).toBe(0);
   expect(campo('Total')).toHaveProp('autoFocus', true);
   fireEvent(campo('Total'), 'submitEditing');
   cancelar();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
@@ -9,26 +9,20 @@ import type { CalculoArgs } from '../models/calculo_args/CalculoArgs';
 import type { Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish } from '../theme';
-import { formatDecimal, toPrecision } from '../utils/DoubleExtensions';
 import { abrirInputDialog } from './abrirInputDialog';
 import { AppText } from './AppText';
 
-/** Whole-number parameters print as plain digits; the rest are decimals or the chosen answer. */
-const INTEGER_KINDS: ReadonlySet<Tipo> = new Set<Tipo>(['VentilacaoMecanica', 'ForcaMuscular']);
-
-/** The card's value: "-" until saved, then `valor` as the card prints it. */
+/** The card's value: "-" until saved, then `valor` as its parameter prints it. */
 export function textoDoValor(record: CalculoArgs<unknown>): string {
-  if (!record.completo) return '-';
-  const valor = record.valor;
-  if (typeof valor === 'string') return valor;
-  if (typeof valor !== 'number') return String(valor);
-  return INTEGER_KINDS.has(record.tipo) ? String(Math.trunc(valor)) : formatDecimal(toPrecision(valor));
+  return record.completo ? record.valorFormatado : '-';
 }
 
 /** One parameter on the calculator: its title, its saved value and unit; a tap opens its dialog. */
 export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
   const [homeStore] = useState(() => Modular.get(HomeStore));
   const context = useLocalizationContext();
+  // The title's band grows with the system text size, so its two lines still show whole.
+  const bandHeight = TITLE_BAND_HEIGHT * Math.max(1, useWindowDimensions().fontScale);
   const record = homeStore.args.get(tipo);
   // Reads the record at the tap, so the face need not be drawn again for a new handler.
   const open = useCallback(() => {
@@ -56,6 +50,7 @@ export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
       completo={record.completo}
       spoken={spoken}
       hint={tr(context, 'Abre o preenchimento', 'Opens the entry')}
+      bandHeight={bandHeight}
       onPress={open}
     />
   );
@@ -68,14 +63,24 @@ interface CardFaceProps {
   completo: boolean;
   spoken: string | undefined;
   hint: string;
+  bandHeight: number;
   onPress: () => void;
 }
 
 /**
- * What the card draws, from plain texts: a new record that shows the same (each
+ * What the card draws, from plain values: a new record that shows the same (each
  * keystroke after the first in an open dialog) leaves it as it is.
  */
-const CardFace = memo(function CardFace({ titulo, valor, unidade, completo, spoken, hint, onPress }: CardFaceProps) {
+const CardFace = memo(function CardFace({
+  titulo,
+  valor,
+  unidade,
+  completo,
+  spoken,
+  hint,
+  bandHeight,
+  onPress,
+}: CardFaceProps) {
   const foreground = completo ? colors.white : colors.darkBlue;
   return (
     <View style={styles.slot}>
@@ -86,7 +91,7 @@ const CardFace = memo(function CardFace({ titulo, valor, unidade, completo, spok
         onPress={onPress}
         style={[styles.card, { backgroundColor: completo ? colors.blue : colors.cardIncomplete }]}
       >
-        <View style={styles.titleBand}>
+        <View style={[styles.titleBand, { height: bandHeight }]}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: foreground }]}>
             {titulo}
           </AppText>
@@ -97,6 +102,8 @@ const CardFace = memo(function CardFace({ titulo, valor, unidade, completo, spok
     </View>
   );
 });
+
+const TITLE_BAND_HEIGHT = 56;
 
 const styles = StyleSheet.create({
   slot: { width: '50%', padding: 8 },
@@ -112,7 +119,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  titleBand: { height: 56, justifyContent: 'center', alignSelf: 'stretch' },
+  titleBand: { justifyContent: 'center', alignSelf: 'stretch' },
   title: { ...mulish(700), fontSize: 15, textAlign: 'center' },
   value: { ...mulish(700), fontSize: 32, textAlign: 'center' },
   unit: { ...mulish(700), fontSize: 10, textAlign: 'center', minHeight: 14 },

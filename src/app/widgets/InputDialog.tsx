@@ -1,18 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import React, { Fragment, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
 import { Modular } from '../../platform/modular';
+import { PersistentScrollView } from '../../platform/PersistentScrollView';
 import { InputType } from '../models/calculo_args/InputType';
 import type { RadioButtonOptions } from '../models/calculo_args/RadioButtonOptions';
 import type { RadioButtonSubArgs, TextFieldSubArgs } from '../models/calculo_args/SubArgs';
 import type { Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish, textRoles } from '../theme';
+import { textoDoNumero } from '../utils/numericInput';
 import { AppText } from './AppText';
-import { DialogSurface } from './DialogSurface';
+import { DialogSurface, useCompactScreen } from './DialogSurface';
 import { Help } from './Help';
 import { InfoIcon } from './icons';
 import { NumericField, type NumericFieldHandle } from './NumericField';
@@ -23,7 +25,9 @@ import { TextButton } from './TextButton';
  * The input dialog of one parameter: every change goes to the store at once.
  * Its texts and inputs are those of the record it opened on (nothing can change
  * the language under a modal dialog), so a keystroke redraws the card alone;
- * only the help and the single choices follow the store.
+ * only the help and the single choices follow the store. A numeric field
+ * opens with the value the user entered since the last new calculation, or
+ * empty if there is none.
  */
 export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) {
   const [homeStore] = useState(() => Modular.get(HomeStore));
@@ -32,6 +36,8 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
   // The focus goes where the store says when the dialog opens, not on later changes.
   const [focusOnOpen] = useState(() => homeStore.focusField.get(tipo) ?? 0);
   const fields = useRef<(NumericFieldHandle | null)[]>([]);
+  // A narrow screen gives the title the room that balances the info control.
+  const { narrow } = useCompactScreen();
   if (!record) return null;
   const subargs = record.subargs;
 
@@ -54,7 +60,7 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
       title={
         <View style={styles.titleRow}>
           {/* Balances the info control so the title sits in the middle. */}
-          <View style={styles.infoButton} />
+          {!narrow && <View style={styles.infoButton} />}
           <AppText style={styles.title} role="heading">
             {record.tituloDialogo}
           </AppText>
@@ -67,12 +73,12 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
           <TextButton label={tr(context, 'gravar', 'save')} onPress={save} textStyle={textRoles.displayMedium} />
         </>
       }
+      scrollContent={false}
     >
       <Ajuda texto={record.ajuda} homeStore={homeStore} />
-      <ScrollView
+      <PersistentScrollView
         style={styles.content}
-        persistentScrollbar
-        showsVerticalScrollIndicator
+        contentContainerStyle={styles.contentList}
         keyboardShouldPersistTaps="handled"
       >
         {subargs.map((input, index) => (
@@ -90,6 +96,9 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
                   fields.current[index] = handle;
                 }}
                 input={input as TextFieldSubArgs}
+                textoInicial={
+                  homeStore.foiPreenchido(tipo, index) ? textoDoNumero((input as TextFieldSubArgs).valor) : ''
+                }
                 autoFocus={index === focusOnOpen}
                 isLast={index === subargs.length - 1}
                 onText={(valor) => homeStore.updateArgs(index, tipo, valor)}
@@ -98,7 +107,7 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
             )}
           </Fragment>
         ))}
-      </ScrollView>
+      </PersistentScrollView>
     </DialogSurface>
   );
 }
@@ -153,9 +162,12 @@ const SingleChoice = observer(function SingleChoice({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...textRoles.headlineMedium, flex: 1, textAlign: 'center' },
+  // May shrink below its longest word, which then breaks, so the info control stays in the dialog.
+  title: { ...textRoles.headlineMedium, flex: 1, minWidth: 0, textAlign: 'center' },
   infoButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  content: { height: 200, flexGrow: 0 },
+  // 200 high, less when the screen is short, never so little that a row does not show.
+  content: { height: 200, flexGrow: 0, flexShrink: 1, minHeight: 88 },
+  contentList: { paddingRight: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.inactive, marginVertical: 4 },
   choice: { paddingVertical: 4 },
   choiceLabel: { ...mulish(700), color: colors.darkBlue, fontSize: 14, marginBottom: 4 },

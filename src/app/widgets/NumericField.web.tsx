@@ -1,26 +1,31 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useTapFocus } from '../../platform/tapFocus';
 import { colors, mulish, textRoles } from '../theme';
 import { applyFilters, collapsed, numericFilters, valorDoCampo, type TextEditingValue } from '../utils/numericInput';
 import { AppText } from './AppText';
 import type { NumericFieldHandle, NumericFieldProps } from './NumericField';
 
 /**
- * The browser's number entry: the same filters and reports as the phones' field,
- * but the input element keeps its own text. React draws nothing per keystroke;
- * an edit the filters change or refuse is put right in the element at once,
- * text and cursor, before the browser paints it.
+ * The browser's number entry: the same filters and reports as the phones' field
+ * (NumericField.tsx), but the input element keeps its own text. React draws
+ * nothing per keystroke; an edit the filters change or refuse is put right in
+ * the element at once, text and cursor, before the browser paints it.
  */
 export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(function NumericField(
-  { input, autoFocus, isLast, onText, onNext },
+  { input, textoInicial, autoFocus, isLast, onText, onNext },
   ref,
 ) {
   const wholeNumber = input.valueType === 'int';
   const filters = useMemo(() => numericFilters(input.max, wholeNumber), [input.max, wholeNumber]);
   const field = useRef<TextInput>(null);
   // The text last kept, with the cursor as it stood just before the edit under way.
-  const kept = useRef<TextEditingValue>(collapsed(''));
+  const kept = useRef<TextEditingValue>(collapsed(textoInicial));
+  useTapFocus(field);
+  // The row's measures grow with the system text size, so that a large text
+  // still fits the field and a label too narrow for it moves above the field.
+  const scale = Math.max(1, useWindowDimensions().fontScale);
 
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),
@@ -54,22 +59,23 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
 
   return (
     <View style={styles.row}>
-      <AppText style={styles.label}>{input.label}</AppText>
+      <AppText style={[styles.label, { minWidth: LABEL_MIN_WIDTH * scale }]}>{input.label}</AppText>
       <TextInput
         ref={field}
-        defaultValue=""
+        defaultValue={textoInicial}
         onChangeText={change}
         autoFocus={autoFocus}
         keyboardType={wholeNumber ? 'number-pad' : 'decimal-pad'}
         inputMode={wholeNumber ? 'numeric' : 'decimal'}
-        returnKeyType={isLast ? 'done' : 'next'}
-        enterKeyHint={isLast ? 'done' : 'next'}
+        // Every field offers "next"; on the last one it lets the focus go.
+        returnKeyType="next"
+        enterKeyHint="next"
         submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={onNext}
         cursorColor={colors.darkBlue}
         selectionColor={colors.darkBlue}
         accessibilityLabel={input.label}
-        style={styles.field}
+        style={[styles.field, { width: FIELD_WIDTH * scale }]}
       />
     </View>
   );
@@ -86,12 +92,24 @@ function selectionOf(element: HTMLInputElement, text: string): TextEditingValue 
   return { text, selection: { start, end } };
 }
 
+const FIELD_WIDTH = 85;
+/** Below this the label stands above its field instead of beside it. */
+const LABEL_MIN_WIDTH = 96;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 2 },
-  label: { ...textRoles.bodySmall, color: colors.darkBlue, flex: 1, paddingRight: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+    minHeight: 48,
+    paddingVertical: 2,
+  },
+  label: { ...textRoles.bodySmall, color: colors.darkBlue, flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   field: {
     ...mulish(400),
-    width: 85,
+    maxWidth: '100%',
     minHeight: 44,
     textAlign: 'center',
     backgroundColor: colors.cardIncomplete,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
@@ -23,15 +23,12 @@ export function PopupInfo({ close }: { close: () => void }) {
       actions={<TextButton label="ok" onPress={close} textStyle={textRoles.headlineMedium} />}
       centreActions
     >
-      <ScrollView style={styles.scroll}>
-        <AppText style={styles.text}>{tr(context, SOBRE_PT, SOBRE_EN)}</AppText>
-      </ScrollView>
+      <AppText style={styles.text}>{tr(context, SOBRE_PT, SOBRE_EN)}</AppText>
     </DialogSurface>
   );
 }
 
 const styles = StyleSheet.create({
   logo: { height: 53, width: 53 * logo02.aspectRatio, alignSelf: 'center' },
-  scroll: { maxHeight: 420 },
   text: { textAlign: 'center', color: colors.darkBlue, fontSize: 14 },
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { EmailInput } from '../../platform/EmailInput';
 import { Modular } from '../../platform/modular';
 import { InicialStore } from '../modules/inicial/InicialStore';
 import { PROFISSOES } from '../modules/inicial/profissoes';
@@ -33,17 +34,7 @@ export const PopupLead = observer(function PopupLead({ close }: { close: () => v
       actions={<TextButton label="prosseguir" onPress={prosseguir} textStyle={textRoles.headlineMedium} />}
       centreActions
     >
-      <TextInput
-        value={email}
-        onChangeText={changeEmail}
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        accessibilityLabel="Email"
-        style={styles.email}
-      />
+      <EmailInput value={email} onChangeText={changeEmail} accessibilityLabel="Email" style={styles.email} />
       <AppText style={styles.question}>Qual sua profissão?</AppText>
       <RadioGroup label="Qual sua profissão?">
         {PROFISSOES.map((profissao) => (

@@ -33,6 +33,15 @@ export abstract class CalculoArgs<T> {
   /** The points this parameter adds to the score. */
   abstract get pontuacao(): number;
 
+  /** The most points this parameter can add. */
+  abstract get pontuacaoMaxima(): number;
+
+  /** `valor` as the card prints it: whole numbers as digits, decimals to three places, an answer as its text. */
+  abstract get valorFormatado(): string;
+
+  /** The inputs `valor` was read from, in display order. */
+  abstract get entradasUsadas(): AnySubArgs[];
+
   /**
    * A new, incomplete record with the input at `index` replaced by `valor`
    * (a number's text for a numeric input, an option for a single choice).

@@ -1,7 +1,7 @@
-import { LocalizationContext, tr } from '../../../l10n/LocalizationContext';
-import { CalculoArgs } from './CalculoArgs';
-import { parseValorAt, roundTo1 } from './parseValor';
-import { AnySubArgs, TextFieldSubArgs } from './SubArgs';
+import { decimal } from './Entrada';
+import { parametro } from './Parametro';
+import { roundTo1 } from './parseValor';
+import { TextFieldSubArgs } from './SubArgs';
 
 export interface ComplacenciaDinamicaInputs {
   /** Tidal volume in ml. */
@@ -12,72 +12,40 @@ export interface ComplacenciaDinamicaInputs {
   peep: TextFieldSubArgs;
 }
 
+/** VT / (peak pressure − PEEP); undefined while the difference is not above 0. */
+function complacencia({ volumeCorrente, pressaoPico, peep }: ComplacenciaDinamicaInputs): number | undefined {
+  const delta = pressaoPico.valor - peep.valor;
+  return delta > 0 ? volumeCorrente.valor / delta : undefined;
+}
+
 /** Dynamic compliance: VT / (peak pressure − PEEP). */
-export class ComplacenciaDinamica extends CalculoArgs<number> {
-  readonly tipo = 'ComplacenciaDinamica' as const;
-  readonly titulo: string;
-  readonly tituloDialogo: string;
-  readonly ajuda: string;
-  readonly unidade: string | undefined;
-  readonly volumeCorrente: TextFieldSubArgs;
-  readonly pressaoPico: TextFieldSubArgs;
-  readonly peep: TextFieldSubArgs;
-
-  constructor(context: LocalizationContext, inputs: ComplacenciaDinamicaInputs, completo = false) {
-    super(context, completo);
-    this.titulo = tr(context, 'Complacência Dinâmica', 'Dynamic Compliance');
-    this.tituloDialogo = tr(context, 'Cdyn (Complacência Dinâmica)', 'Dynamic Compliance');
-    this.ajuda = tr(
-      context,
-      'Complacência dinâmica (Cdyn) = Volume corrente / pressão de pico – PEEP.\nAvaliada imediatamente antes do início do TRE.',
-      'Dynamic compliance (Cdyn) = Tidal volume / peak pressure – PEEP.\nAssessed immediately before starting SBT.',
-    );
-    this.unidade = 'ml/cmH2O';
-    this.volumeCorrente = inputs.volumeCorrente;
-    this.pressaoPico = inputs.pressaoPico;
-    this.peep = inputs.peep;
-  }
-
-  get subargs(): AnySubArgs[] {
-    return [this.volumeCorrente, this.pressaoPico, this.peep];
-  }
-
-  get valor(): number {
-    const delta = this.pressaoPico.valor - this.peep.valor;
-    return delta > 0 ? roundTo1(this.volumeCorrente.valor / delta) : 0.0;
-  }
-
-  get pontuacao(): number {
-    const delta = this.pressaoPico.valor - this.peep.valor;
-    if (!(delta > 0)) return 0;
-    // The points use the compliance before rounding.
-    const q = this.volumeCorrente.valor / delta;
+export class ComplacenciaDinamica extends parametro<number, ComplacenciaDinamicaInputs>({
+  tipo: 'ComplacenciaDinamica',
+  titulo: { pt: 'Complacência Dinâmica', en: 'Dynamic Compliance' },
+  tituloDialogo: { pt: 'Cdyn (Complacência Dinâmica)', en: 'Dynamic Compliance' },
+  ajuda: {
+    pt: 'Complacência dinâmica (Cdyn) = Volume corrente / pressão de pico – PEEP.\nAvaliada imediatamente antes do início do TRE.',
+    en: 'Dynamic compliance (Cdyn) = Tidal volume / peak pressure – PEEP.\nAssessed immediately before starting SBT.',
+  },
+  unidade: 'ml/cmH2O',
+  entradas: {
+    volumeCorrente: decimal({ pt: 'VAC (Volume de ar corrente) (em ml)', en: 'Tidal Volume (ml)' }, 999),
+    pressaoPico: decimal({ pt: 'Pressão de Pico', en: 'Peak Pressure (cmH20)' }, 999),
+    peep: decimal('PEEP', 999),
+  },
+  pontuacaoMaxima: 15,
+  valor: (entradas) => {
+    const q = complacencia(entradas);
+    return q === undefined ? 0.0 : roundTo1(q);
+  },
+  // The points use the compliance before rounding.
+  pontuacao: (entradas) => {
+    const q = complacencia(entradas);
+    if (q === undefined) return 0;
     if (q >= 63) return 15;
     if (q >= 51) return 10;
     if (q >= 43) return 7;
     if (q >= 32) return 3;
     return 0;
-  }
-
-  copyUpdateField(index: number, valor: unknown): ComplacenciaDinamica {
-    const numero = parseValorAt(
-      [this.volumeCorrente, this.pressaoPico, this.peep],
-      index,
-      valor,
-      'double',
-    );
-    return new ComplacenciaDinamica(this.context, {
-      volumeCorrente: index === 0 ? this.volumeCorrente.copyWith(numero) : this.volumeCorrente,
-      pressaoPico: index === 1 ? this.pressaoPico.copyWith(numero) : this.pressaoPico,
-      peep: index === 2 ? this.peep.copyWith(numero) : this.peep,
-    });
-  }
-
-  copyUpdateCompleto(completo: boolean): ComplacenciaDinamica {
-    return new ComplacenciaDinamica(
-      this.context,
-      { volumeCorrente: this.volumeCorrente, pressaoPico: this.pressaoPico, peep: this.peep },
-      completo,
-    );
-  }
-}
+  },
+}) {}

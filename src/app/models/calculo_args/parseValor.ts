@@ -1,5 +1,5 @@
 import { InvalidArgsValueError } from './InvalidArgsValueError';
-import { TextFieldSubArgs, ValueType } from './SubArgs';
+import { ValueType } from './SubArgs';
 
 const WHOLE = /^\d+$/;
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
@@ -35,19 +35,4 @@ function describeValue(valor: unknown): string {
 /** Rounding to one decimal: from the exact value of the double, an exact half goes up. */
 export function roundTo1(x: number): number {
   return Number(x.toFixed(1));
-}
-
-/**
- * Reads the text for the numeric input at `index`, by that input's type. An
- * index with no input is still given a text of the kind's own type, so a
- * bad text never slips through.
- */
-export function parseValorAt(
-  inputs: readonly TextFieldSubArgs[],
-  index: number,
-  valor: unknown,
-  kindType: ValueType,
-): number {
-  const input = Number.isInteger(index) ? inputs[index] : undefined;
-  return parseValor(valor, input?.valueType ?? kindType);
 }

@@ -9,6 +9,7 @@ import { IRRS } from './IRRS';
 import { RespostaMotora } from './RespostaMotora';
 import { TextFieldSubArgs } from './SubArgs';
 import { Tipo } from './Tipo';
+import { PONTOS_POSSIVEIS } from '../../../testing/pontosPossiveis';
 
 const pt: LocalizationContext = { isPortuguese: () => true };
 const en: LocalizationContext = { isPortuguese: () => false };
@@ -231,4 +232,21 @@ describe('Comorbidade', () => {
     expect(rec.valor).toBe(valor);
     expect(rec.pontuacao).toBe(pontos);
   });
+});
+
+test('each parameter states the most points its rule can give; together they make 100', () => {
+  const catalogo = [...getArgsInicial(pt).values()];
+  expect(catalogo.map((rec) => rec.pontuacaoMaxima)).toEqual(
+    catalogo.map((rec) => Math.max(...PONTOS_POSSIVEIS[rec.tipo])),
+  );
+  expect(catalogo.reduce((soma, rec) => soma + rec.pontuacaoMaxima, 0)).toBe(100);
+});
+
+test('muscle strength names the inputs its value was read from: the total, or else the twelve movements', () => {
+  const comTotal = fresh('ForcaMuscular').copyUpdateField(0, '50');
+  expect(comTotal.entradasUsadas).toEqual([comTotal.total]);
+  const porMovimento = comTotal.copyUpdateField(1, '4');
+  expect(porMovimento.entradasUsadas).toEqual(porMovimento.subargs.slice(1));
+  const irrs = fresh('IRRS');
+  expect(irrs.entradasUsadas).toEqual(irrs.subargs);
 });

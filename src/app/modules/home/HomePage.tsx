@@ -8,7 +8,7 @@ import { Modular } from '../../../platform/modular';
 import { afterNextFrame } from '../../../platform/nextFrame';
 import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
 import { TIPOS } from '../../models/calculo_args/Tipo';
-import { colors, labelColors } from '../../theme';
+import { colors, useLabelColors } from '../../theme';
 import { carregarInputDialog } from '../../widgets/abrirInputDialog';
 import { Botao } from '../../widgets/Botao';
 import { Cabecalho } from '../../widgets/Cabecalho';
@@ -71,13 +71,14 @@ export function HomePage() {
 /** Orange and active once all eight are saved; grey and inert until then. */
 const BotaoCalcular = observer(function BotaoCalcular({ homeStore, label }: { homeStore: HomeStore; label: string }) {
   const ativo = homeStore.todosCompletos;
+  const labels = useLabelColors();
   return (
     <View style={styles.calcular}>
       <Botao
         texto={label}
         acao={ativo ? () => homeStore.setCalculado() : () => {}}
         corFundo={ativo ? colors.orange : colors.inactive}
-        corTexto={ativo ? labelColors.onOrange : labelColors.onInactive}
+        corTexto={ativo ? labels.onOrange : labels.onInactive}
       />
     </View>
   );

@@ -171,6 +171,20 @@ describe('updateArgs', () => {
     expect(store.args.get(tipo)!.completo).toBe(true);
   });
 
+  test.each([
+    ['a TypeError', new TypeError("Cannot read properties of undefined (reading 'valor')")],
+    ['a RangeError', new RangeError('Maximum call stack size exceeded')],
+  ])('lets %s inside a scoring rule reach the caller and keeps the record', (_, falha) => {
+    const { store } = comCatalogo();
+    const antes = store.args.get('IRRS')!;
+    jest.spyOn(antes, 'copyUpdateField').mockImplementation(() => {
+      throw falha;
+    });
+    expect(() => store.updateArgs(0, 'IRRS', '21')).toThrow(falha);
+    expect(store.args.get('IRRS')).toBe(antes);
+    expect(store.foiPreenchido('IRRS', 0)).toBe(false);
+  });
+
   test('at an index with no input replaces nothing but still clears completeness', () => {
     const { store } = comCatalogo();
     irrs42(store);
@@ -193,6 +207,53 @@ describe('updateArgs', () => {
   });
 });
 
+describe('which inputs the user has entered', () => {
+  const preenchidos = (store: HomeStore, tipo: Tipo) => [...(store.preenchidos.get(tipo) ?? [])].sort();
+
+  test('are the inputs a value went into, until the records are replaced as a whole', () => {
+    const { store, catalogo } = comCatalogo();
+    store.updateArgs(0, 'IRRS', '25');
+    store.updateArgs(0, 'IRRS', '.');
+    store.updateArgs(7, 'IRRS', '3');
+    store.updateArgs(0, 'Creatinina', '1.1');
+    store.updateCompleto('IRRS');
+    expect(preenchidos(store, 'IRRS')).toEqual([0]);
+    expect(store.foiPreenchido('IRRS', 1)).toBe(false);
+    expect(store.foiPreenchido('Creatinina', 0)).toBe(true);
+
+    store.novoCalculo();
+    expect(store.preenchidos.size).toBe(0);
+    store.updateArgs(1, 'IRRS', '500');
+    store.setArgsInicial(catalogo);
+    expect(store.preenchidos.size).toBe(0);
+  });
+
+  test('lose an entry the record overwrote while taking another', () => {
+    const { store } = comCatalogo();
+    store.updateArgs(2, 'ForcaMuscular', '0');
+    store.updateArgs(0, 'ForcaMuscular', '50');
+    // The movement held 0 before and after: what it shows is still what it holds.
+    expect(preenchidos(store, 'ForcaMuscular')).toEqual([0, 2]);
+    store.updateArgs(3, 'ForcaMuscular', '4');
+    expect(preenchidos(store, 'ForcaMuscular')).toEqual([2, 3]);
+  });
+
+  test('are not replaced at a keystroke that adds none', () => {
+    const { store } = comCatalogo();
+    store.updateArgs(0, 'IRRS', '2');
+    const vistos: unknown[] = [];
+    const dispose = reaction(
+      () => store.preenchidos.get('IRRS'),
+      (set) => vistos.push(set),
+    );
+    store.updateArgs(0, 'IRRS', '25');
+    expect(vistos).toHaveLength(0);
+    store.updateArgs(1, 'IRRS', '5');
+    expect(vistos).toHaveLength(1);
+    dispose();
+  });
+});
+
 test('help toggles back and the trial flag only ever goes to false', () => {
   const store = new HomeStore();
   store.changeMostrarAjuda();
@@ -212,6 +273,7 @@ describe('diagnostics', () => {
     expect(getDebugName(store, 'todosCompletos')).toBe('_HomeStoreBase.todosCompletos');
     expect(getDebugName(store.args)).toBe('_HomeStoreBase.args');
     expect(getDebugName(store.focusField)).toBe('_HomeStoreBase.focusField');
+    expect(getDebugName(store.preenchidos)).toBe('_HomeStoreBase.preenchidos');
     const acoes = [
       'setArgsInicial',
       'updateArgs',

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, ObservableMap } from 'mobx';
 
 import type { CalculoArgs } from '../../models/calculo_args/CalculoArgs';
+import { InvalidArgsValueError } from '../../models/calculo_args/InvalidArgsValueError';
 import { TIPOS, type Tipo } from '../../models/calculo_args/Tipo';
 
 export type Catalogo = ReadonlyMap<Tipo, CalculoArgs<unknown>>;
@@ -21,6 +22,15 @@ export class HomeStore {
   });
   calculado = false;
   mostrarAjuda = false;
+  /**
+   * Per parameter, the positions of the inputs the user has entered since the
+   * records were last replaced as a whole. A reopened dialog shows their values,
+   * since they count in the score; the others start empty.
+   */
+  readonly preenchidos: ObservableMap<Tipo, ReadonlySet<number>> = observable.map<Tipo, ReadonlySet<number>>(
+    undefined,
+    { name: `${NAME}.preenchidos`, deep: false },
+  );
 
   constructor() {
     makeObservable(
@@ -59,14 +69,21 @@ export class HomeStore {
     return total;
   }
 
+  /** Whether the input at `index` holds a value the user entered. */
+  foiPreenchido(tipo: Tipo, index: number): boolean {
+    return this.preenchidos.get(tipo)?.has(index) ?? false;
+  }
+
   setArgsInicial(catalogo: Catalogo): void {
     this.argsInicial = catalogo;
+    this.preenchidos.clear();
     for (const [tipo, record] of catalogo) this.args.set(tipo, record);
   }
 
   /**
    * Replaces the record by a copy with one input changed. A value the record
-   * cannot take leaves the record as it was.
+   * refuses (not a number of the input's type, or of the wrong kind) leaves the
+   * record as it was; any other failure is a fault and goes on to the caller.
    */
   updateArgs(index: number, tipo: Tipo, valor: unknown): void {
     const record = this.args.get(tipo);
@@ -74,10 +91,32 @@ export class HomeStore {
     let updated: CalculoArgs<unknown>;
     try {
       updated = record.copyUpdateField(index, valor);
-    } catch {
-      return;
+    } catch (error) {
+      if (error instanceof InvalidArgsValueError) return;
+      throw error;
     }
     this.args.set(tipo, updated);
+    this.marcarPreenchido(tipo, index, record, updated);
+  }
+
+  private marcarPreenchido(tipo: Tipo, index: number, antes: CalculoArgs<unknown>, depois: CalculoArgs<unknown>): void {
+    const anteriores = antes.subargs;
+    const novos = depois.subargs;
+    const marcados = new Set(this.preenchidos.get(tipo));
+    let mudou = false;
+    // An entry the record overwrote while taking this one (a muscle-strength
+    // total against its movements) is no longer what the user entered.
+    for (const i of marcados) {
+      if (i !== index && novos[i]?.valor !== anteriores[i]?.valor) {
+        marcados.delete(i);
+        mudou = true;
+      }
+    }
+    if (novos[index] !== undefined && !marcados.has(index)) {
+      marcados.add(index);
+      mudou = true;
+    }
+    if (mudou) this.preenchidos.set(tipo, marcados);
   }
 
   updateCompleto(tipo: Tipo): void {
@@ -105,6 +144,7 @@ export class HomeStore {
   novoCalculo(): void {
     this.calculado = false;
     this.args.clear();
+    this.preenchidos.clear();
     if (!this.argsInicial) return;
     for (const [tipo, record] of this.argsInicial) this.args.set(tipo, record);
   }

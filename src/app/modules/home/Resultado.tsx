@@ -4,19 +4,22 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
-import { colors, labelColors, mulish } from '../../theme';
+import { traduzir } from '../../models/calculo_args/Texto';
+import { colors, mulish, useLabelColors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
+import { DetalhesPontuacao } from './DetalhesPontuacao';
 import type { HomeStore } from './HomeStore';
 import { faixaDe } from './faixas';
 
 /** The total with its band, while the result is shown; it follows every later edit. */
 export const Resultado = observer(function Resultado({ homeStore }: { homeStore: HomeStore }) {
   const context = useLocalizationContext();
+  const labels = useLabelColors();
   const total = homeStore.pontuacaoTotal;
   const faixa = faixaDe(total);
   const pontos = tr(context, 'pontos', 'points');
-  const texto = tr(context, faixa.textoPt, faixa.textoEn);
+  const texto = traduzir(context, faixa.texto);
   const anuncio = homeStore.calculado ? `${total} ${pontos}. ${texto} (${faixa.figura}%)` : '';
 
   // The web and Android read the live region below; iOS needs to be told.
@@ -46,8 +49,9 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
         texto={tr(context, 'Novo cálculo', 'New calculation')}
         acao={() => homeStore.novoCalculo()}
         corFundo={colors.orange}
-        corTexto={labelColors.onOrange}
+        corTexto={labels.onOrange}
       />
+      <DetalhesPontuacao homeStore={homeStore} />
     </View>
   );
 });

@@ -11,7 +11,7 @@ import { showDialog } from '../../../platform/dialogs';
 import { Modular } from '../../../platform/modular';
 import { afterNextFrame } from '../../../platform/nextFrame';
 import { openUrl } from '../../../platform/openUrl';
-import { colors, labelColors, mulish, textRoles } from '../../theme';
+import { colors, mulish, textRoles, useLabelColors } from '../../theme';
 import type { SliderItem } from '../../utils/SliderItem';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
@@ -37,6 +37,7 @@ export const InicialPage = observer(function InicialPage() {
   const index = inicialStore.carouselIndex;
   const controller = inicialStore.carouselController;
   const noUltimo = index === ultimo;
+  const labels = useLabelColors();
 
   // Once per screen, after its first frame: ask for the lead if the store says so.
   useEffect(
@@ -101,7 +102,7 @@ export const InicialPage = observer(function InicialPage() {
             texto={tr(context, 'calcular', 'calculate')}
             acao={() => void abrirPopupTRE()}
             corFundo={colors.orange}
-            corTexto={labelColors.onOrange}
+            corTexto={labels.onOrange}
           />
         ) : (
           <Botao

@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+
+import { TAP_SHIELD_MS } from '../src/platform/tapShield';
+import { answerTrial, card, cardLabel, noDialog } from './support/calculator';
+import { laterRun, startStack, type AppPage, type Stack } from './support/stack';
+
+let stack: Stack;
+let app: AppPage;
+let page: Page;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+afterEach(async () => {
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+const TRIAL = 'Antes de prosseguir para o cálculo:';
+const openDialogs = () =>
+  page.evaluate(() => Array.from(document.querySelectorAll('[role="dialog"]'), (d) => d.getAttribute('aria-label')));
+
+/** The centre of the button, and the card that lies under it. */
+async function target(dialog: string, button: string) {
+  const box = (await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: button, exact: true }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const under = await page.evaluate(
+    (point) =>
+      document
+        .elementsFromPoint(point.x, point.y)
+        .map((el) => el.getAttribute('aria-label'))
+        .find((label) => label !== null && label.includes('não preenchido')) ?? null,
+    { x, y },
+  );
+  return { x, y, under };
+}
+
+/**
+ * Two taps at the point, `delay` ms apart. Returns how long after the first
+ * tap's click the second one reached the page, by the page's own clock.
+ */
+async function doubleTap(x: number, y: number, delay: number, pointer: 'touch' | 'mouse'): Promise<number> {
+  await page.evaluate(() => {
+    const times: { clicks: number[]; downs: number[] } = { clicks: [], downs: [] };
+    (window as unknown as { taps: typeof times }).taps = times;
+    document.addEventListener('click', (event) => times.clicks.push(event.timeStamp), { capture: true });
+    document.addEventListener('pointerdown', (event) => times.downs.push(event.timeStamp), { capture: true });
+  });
+  const tap = () => (pointer === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+  await tap();
+  if (delay > 0) await page.waitForTimeout(delay);
+  await tap();
+  const { clicks, downs } = (await page.evaluate('window.taps')) as { clicks: number[]; downs: number[] };
+  return downs[1] - clicks[0];
+}
+
+/**
+ * Runs the case until the second tap came inside the shield's time: on a busy
+ * machine a pause can push it past, which says nothing about the app.
+ */
+async function withinShield(run: () => Promise<number>): Promise<void> {
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const gap = await run();
+    if (gap < TAP_SHIELD_MS - 20) return;
+  }
+  throw new Error('the second tap never came soon enough after the first');
+}
+
+const DELAYS: [number, 'touch' | 'mouse'][] = [
+  [0, 'touch'],
+  [100, 'touch'],
+  [200, 'touch'],
+  [300, 'touch'],
+  [400, 'touch'],
+  [0, 'mouse'],
+];
+
+describe('a quick second tap on the button that closed a dialog', () => {
+  it.each(DELAYS)('after "sim" to the trial question, %d ms later (%s), stays on the calculator', async (delay, pointer) => {
+    await withinShield(async () => {
+      await app?.context.close();
+      app = await laterRun(stack);
+      page = app.page;
+      await page.getByRole('dialog', { name: TRIAL }).waitFor();
+      const { x, y, under } = await target(TRIAL, 'sim');
+      expect(under).not.toBeNull();
+      const gap = await doubleTap(x, y, delay, pointer);
+      // Past the shield, the page takes taps again.
+      await page.waitForTimeout(TAP_SHIELD_MS + 200);
+      expect(await openDialogs()).toEqual([]);
+      return gap;
+    });
+    await card(page, 'IRRS').click();
+    await page.getByRole('dialog', { name: 'IRRS (f/Vc)' }).waitFor();
+  });
+
+  it.each<[string, number, 'touch' | 'mouse']>(
+    DELAYS.flatMap(([delay, pointer]) => [
+      ['gravar', delay, pointer],
+      ['cancelar', delay, pointer],
+    ]),
+  )('on "%s", %d ms later (%s), opens no card underneath', async (button, delay, pointer) => {
+    app = await laterRun(stack);
+    page = app.page;
+    await answerTrial(page, 'sim');
+    await noDialog(page);
+    await withinShield(async () => {
+      await page.waitForTimeout(TAP_SHIELD_MS);
+      await card(page, 'Hematócrito').click();
+      const { x, y, under } = await target('Ht% (Hematócrito) (%)', button);
+      expect(under).not.toBeNull();
+      const gap = await doubleTap(x, y, delay, pointer);
+      await page.waitForTimeout(TAP_SHIELD_MS + 200);
+      expect(await openDialogs()).toEqual([]);
+      return gap;
+    });
+    expect(await cardLabel(page, 'Hematócrito')).toBe(button === 'gravar' ? 'Hematócrito 0.0 %' : 'Hematócrito, não preenchido');
+  });
+
+  it('still lets a tap elsewhere through at once', async () => {
+    app = await laterRun(stack);
+    page = app.page;
+    await answerTrial(page, 'sim');
+    await noDialog(page);
+    await page.waitForTimeout(TAP_SHIELD_MS);
+    await card(page, 'Hematócrito').click();
+    const gravar = await target('Ht% (Hematócrito) (%)', 'gravar');
+    const irrs = (await card(page, 'IRRS').boundingBox())!;
+    await page.touchscreen.tap(gravar.x, gravar.y);
+    await page.touchscreen.tap(irrs.x + irrs.width / 2, irrs.y + irrs.height / 2);
+    await page.getByRole('dialog', { name: 'IRRS (f/Vc)' }).waitFor();
+  });
+});

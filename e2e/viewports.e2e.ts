@@ -1,0 +1,246 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser } from './support/browser';
+import { card, cardLabel, eventually, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
+import { openApp, startStack, type AppPage, type Stack } from './support/stack';
+import {
+  contextAt,
+  darkShare,
+  endInSight,
+  fullyInSight,
+  inSightNow,
+  overhang,
+  scrollerAround,
+  VIEWPORTS,
+  type Viewport,
+} from './support/viewport';
+
+let stack: Stack;
+let app: AppPage;
+let page: Page;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+afterEach(async () => {
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+async function open(viewport: Viewport, laterRun = false) {
+  const context = await contextAt(stack.browser, viewport);
+  if (laterRun) await context.addInitScript(() => localStorage.setItem('morlan/utils.box', '{"primeiroAcesso":false}'));
+  app = await openApp(stack, context);
+  page = app.page;
+}
+
+const topDialog = () => page.getByRole('dialog').last();
+const button = (name: string) => topDialog().getByRole('button', { name, exact: true });
+
+/** The dialog's actions show without scrolling, nothing sticks out sideways, and the action can be pressed. */
+async function pressAction(name: string) {
+  const action = button(name);
+  await action.waitFor();
+  expect({ action: name, inSight: await inSightNow(action) }).toEqual({ action: name, inSight: true });
+  expect({ action: name, overhang: await overhang(page) }).toEqual({ action: name, overhang: 0 });
+  await action.click();
+}
+
+async function expectInSight(what: string, target: Locator) {
+  expect({ what, inSight: await fullyInSight(target) }).toEqual({ what, inSight: true });
+}
+
+/** Whether a numeric field stands below its label rather than beside it. */
+function stacked(field: Locator): Promise<boolean> {
+  return field.evaluate((el) => {
+    const label = el.previousElementSibling!.getBoundingClientRect();
+    return el.getBoundingClientRect().top >= label.bottom - 1;
+  });
+}
+
+/** Every entry for a total of 100: all eight dialogs are used. */
+const CALCULO: Record<string, Entry[]> = {
+  IRRS: ['21', '500'],
+  'Dias de VM': ['3'],
+  'Força Muscular': ['49'],
+  Creatinina: ['0.99'],
+  'Complacência Dinâmica': ['504', '20', '12'],
+  'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }, { option: 'Espontânea' }],
+  Hematócrito: ['37'],
+  'Comorbidade Neurológica': [],
+};
+
+/**
+ * Fills one card through its dialog as a finger would: every field and option
+ * is brought into sight whole before it is touched, then "gravar" is pressed.
+ */
+async function fillInSight(viewport: Viewport, titulo: string, entries: Entry[]) {
+  await card(page, titulo).click();
+  const dialog = topDialog();
+  const fields = dialog.getByRole('textbox');
+  for (let i = 0; i < (await fields.count()); i++) {
+    const field = fields.nth(i);
+    await expectInSight(`${titulo} field ${i}`, field);
+    // Side by side where the row has room, the label above the field where it has not.
+    expect({ titulo, i, stacked: await stacked(field) }).toEqual({ titulo, i, stacked: viewport.width < 300 });
+  }
+  const options = dialog.getByRole('radio');
+  for (let i = 0; i < (await options.count()); i++) await expectInSight(`${titulo} option ${i}`, options.nth(i));
+
+  let next = 0;
+  for (const entry of entries) {
+    if (typeof entry === 'string') {
+      const field = fields.nth(next++);
+      await field.scrollIntoViewIfNeeded();
+      await field.tap();
+      await field.pressSequentially(entry);
+      expect(await field.inputValue()).toBe(entry);
+    } else {
+      const option = dialog.getByRole('radio', { name: entry.option, exact: true });
+      await option.scrollIntoViewIfNeeded();
+      await option.tap();
+    }
+  }
+  await expectInSight(`${titulo} cancelar`, button('cancelar'));
+  await pressAction('gravar');
+  await noDialog(page);
+}
+
+describe.each(VIEWPORTS)('at $width x $height ($name)', (viewport) => {
+  it('the first run goes from the lead through the trial dialogs to a result', async () => {
+    await open(viewport);
+    const lead = page.getByRole('dialog', { name: 'Preencha seu email:' });
+    await lead.waitFor();
+    const email = `viewport.${viewport.width}x${viewport.height}.${Date.now()}@example.org`;
+    const field = page.getByRole('textbox', { name: 'Email' });
+    await expectInSight('email', field);
+    await field.fill(email);
+    for (const profissao of ['Médico', 'Fisioterapeuta', 'Enfermeiro', 'Outra profissão', 'Estudante']) {
+      await expectInSight(profissao, page.getByRole('radio', { name: profissao }));
+    }
+    await page.getByRole('radio', { name: 'Estudante' }).click();
+    await pressAction('prosseguir');
+    await noDialog(page);
+    const leads = await eventually(
+      async () => ((await stack.db.valueAt('leads')) as Record<string, { email: string }> | null) ?? {},
+      (all) => Object.values(all).some((one) => one.email === email),
+    );
+    expect(Object.values(leads).find((one) => one.email === email)).toEqual({ email, profissao: 'Estudante' });
+
+    await page.getByRole('button', { name: 'Slide 3 de 3' }).click();
+    await page.getByRole('button', { name: 'calcular' }).click();
+    await page.getByRole('dialog', { name: 'Antes de prosseguir para o cálculo:' }).waitFor();
+    expect(await inSightNow(button('sim'))).toBe(true);
+    await pressAction('não');
+    await page.getByRole('dialog', { name: 'Deseja calcular o Morlan mesmo assim?' }).waitFor();
+    expect(await inSightNow(button('não'))).toBe(true);
+    await pressAction('sim');
+    await eventually(() => cardLabel(page, 'IRRS'), (label) => label === 'IRRS, não preenchido');
+
+    for (const titulo of TITULOS) await fillInSight(viewport, titulo, CALCULO[titulo]);
+    await page.getByRole('button', { name: 'calcular', exact: true }).click();
+    expect(await eventually(() => resultado(page), (text) => text !== null)).toContain('100 pontos.');
+  }, 180000);
+
+  it('the language, about and trial dialogs of a later run can be answered', async () => {
+    await open(viewport, true);
+    await page.getByRole('dialog', { name: 'Antes de prosseguir para o cálculo:' }).waitFor();
+    expect(await inSightNow(button('não'))).toBe(true);
+    await pressAction('sim');
+    await noDialog(page);
+
+    await page.getByRole('button', { name: 'português/english' }).click();
+    await expectInSight('English', topDialog().getByRole('radio', { name: 'English' }));
+    await topDialog().getByRole('radio', { name: 'English' }).click();
+    await pressAction('salvar');
+    await eventually(() => cardLabel(page, 'RSBI'), (label) => label === 'RSBI, not filled in');
+
+    await page.getByRole('button', { name: 'About Morlan' }).click();
+    const about = topDialog().getByText(/57\.1%\)\.$/);
+    expect(await endInSight(about)).toBe(true);
+    await pressAction('ok');
+    await noDialog(page);
+  });
+
+  it('the help of an input dialog leaves its fields and actions in reach', async () => {
+    await open(viewport, true);
+    await pressAction('sim');
+    await noDialog(page);
+    await card(page, 'Força Muscular').click();
+    await button('Ajuda').click();
+    await page.waitForTimeout(400);
+    const fields = topDialog().getByRole('textbox');
+    await expectInSight('last field', fields.last());
+    await expectInSight('first field', fields.first());
+    expect(await inSightNow(button('gravar'))).toBe(true);
+    await pressAction('cancelar');
+    await noDialog(page);
+  });
+});
+
+describe('at 195 x 422, a field tapped soon after the list scrolled', () => {
+  it('gets every key typed into it', async () => {
+    await open(VIEWPORTS[1], true);
+    await pressAction('sim');
+    await noDialog(page);
+    await card(page, 'Força Muscular').click();
+    const fields = topDialog().getByRole('textbox');
+    const count = await fields.count();
+    const typed = Array.from({ length: count }, (_, i) => (i === 0 ? '40' : String(1 + (i % 5))));
+    let spot: { x: number; y: number } | null = null;
+    for (let i = 0; i < count; i++) {
+      const field = fields.nth(i);
+      if (spot === null) {
+        await field.scrollIntoViewIfNeeded();
+      } else {
+        // A quick hand going down the list: scroll, and the next field comes where the last tap was.
+        await field.evaluate((el, y) => {
+          let list = el.parentElement!;
+          while (list.scrollHeight <= list.clientHeight) list = list.parentElement!;
+          const box = el.getBoundingClientRect();
+          list.scrollBy(0, box.top + box.height / 2 - y);
+        }, spot.y);
+      }
+      await page.waitForTimeout(60 + ((i * 23) % 61));
+      const box = (await field.boundingBox())!;
+      spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.touchscreen.tap(spot.x, spot.y);
+      await page.keyboard.type(typed[i]);
+    }
+    expect(await fields.evaluateAll((all) => all.map((el) => (el as HTMLInputElement).value))).toEqual(typed);
+  });
+});
+
+describe('the scroll bar of an input dialog', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ showScrollbars: true });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('stays on screen while nothing scrolls', async () => {
+    const context = await contextAt(browser, VIEWPORTS[0]);
+    await context.addInitScript(() => localStorage.setItem('morlan/utils.box', '{"primeiroAcesso":false}'));
+    app = await openApp(stack, context);
+    page = app.page;
+    await pressAction('sim');
+    await noDialog(page);
+    await card(page, 'Força Muscular').click();
+    const list = await scrollerAround(topDialog().getByRole('textbox').first());
+    // Long after a touch browser's own bar would have faded.
+    await page.waitForTimeout(1500);
+    expect(list.gutter).toBeGreaterThanOrEqual(6);
+    const bar = { x: list.x + list.width - list.gutter, y: list.y, width: list.gutter, height: list.height };
+    // The thumb over the first of thirteen rows covers about a quarter of the bar.
+    expect(await darkShare(page, bar)).toBeGreaterThan(0.15);
+  });
+});

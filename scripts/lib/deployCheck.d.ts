@@ -1,0 +1,2 @@
+/** Types for scripts/lib/deployCheck.js. */
+export function deployProblems(exportDir: string, configFile: string): string[];

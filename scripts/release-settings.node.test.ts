@@ -1,0 +1,119 @@
+// A release web build refuses to start without the cloud settings; the
+// export reads the database address the way the app does.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { firebaseSettings } from '../src/platform/settings';
+import { databaseUrlOf, missingReleaseSettings, releaseSettingProblems } from './lib/cloudSettings';
+
+// The app's settings module reads its variables through Expo's env module, an
+// ES module this project's Node tests do not compile.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const URL_SETTING = 'EXPO_PUBLIC_FIREBASE_DATABASE_URL';
+const PROJECT_SETTING = 'EXPO_PUBLIC_FIREBASE_PROJECT_ID';
+const CLOUD = { [URL_SETTING]: 'https://my-app-default-rtdb.firebaseio.com', [PROJECT_SETTING]: 'my-app' };
+
+describe('the settings a release needs', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['none', {}, [URL_SETTING, PROJECT_SETTING]],
+    ['blanks', { [URL_SETTING]: '  ', [PROJECT_SETTING]: '' }, [URL_SETTING, PROJECT_SETTING]],
+    ['the address alone', { [URL_SETTING]: CLOUD[URL_SETTING] }, [PROJECT_SETTING]],
+    ['the project alone', { [PROJECT_SETTING]: 'my-app' }, [URL_SETTING]],
+    ['both', CLOUD, []],
+    ['a regional address', { ...CLOUD, [URL_SETTING]: 'https://my-app-default-rtdb.europe-west1.firebasedatabase.app' }, []],
+    ['the local server', { ...CLOUD, [URL_SETTING]: 'ws://127.0.0.1:9000?ns=demo-morlan-default-rtdb' }, [URL_SETTING]],
+    ['an https address on this machine', { ...CLOUD, [URL_SETTING]: 'https://localhost:9000' }, [URL_SETTING]],
+    ['plain http', { ...CLOUD, [URL_SETTING]: 'http://my-app-default-rtdb.firebaseio.com' }, [URL_SETTING]],
+    ['no address at all', { ...CLOUD, [URL_SETTING]: 'my-app-default-rtdb' }, [URL_SETTING]],
+  ])('%s', (_what, env, missing) => {
+    expect(missingReleaseSettings(env)).toEqual(missing);
+  });
+
+  it('says what is wrong with each', () => {
+    expect(releaseSettingProblems({ [URL_SETTING]: 'http://x.firebaseio.com' })).toEqual([
+      { name: PROJECT_SETTING, problem: 'is not set' },
+      { name: URL_SETTING, problem: 'must start with https://' },
+    ]);
+  });
+});
+
+describe('the database address of a build', () => {
+  const NAMES = [URL_SETTING, PROJECT_SETTING, 'EXPO_PUBLIC_LOCAL_DB_PORT'];
+  const saved = NAMES.map((name) => [name, process.env[name]] as const);
+  afterEach(() => {
+    for (const [name, value] of saved) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no settings', {}],
+    ['a local port', { EXPO_PUBLIC_LOCAL_DB_PORT: '9123' }],
+    ['the cloud project', CLOUD],
+    ['an address without a project', { [URL_SETTING]: CLOUD[URL_SETTING], EXPO_PUBLIC_LOCAL_DB_PORT: '9200' }],
+    ['settings with spaces', { [URL_SETTING]: ` ${CLOUD[URL_SETTING]} `, [PROJECT_SETTING]: ' my-app ' }],
+  ])('is the one the app uses, with %s', (_what, env) => {
+    for (const name of NAMES) delete process.env[name];
+    Object.assign(process.env, env);
+    expect(databaseUrlOf(env)).toBe(firebaseSettings().databaseURL);
+  });
+});
+
+describe('npm run export:web -- --release', () => {
+  function releaseExport(env: Record<string, string>) {
+    const clean = { ...process.env };
+    for (const name of Object.keys(clean)) if (name.startsWith('EXPO_PUBLIC_FIREBASE_')) delete clean[name];
+    return spawnSync(process.execPath, [path.join(__dirname, 'export-web.js'), '--release'], {
+      env: { ...clean, ...env },
+      encoding: 'utf8',
+    });
+  }
+
+  it('refuses without the cloud settings, naming each, before it builds anything', () => {
+    const result = releaseExport({});
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(`${URL_SETTING} is not set`);
+    expect(result.stderr).toContain(`${PROJECT_SETTING} is not set`);
+    expect(result.stdout).not.toMatch(/Exported|service worker/);
+  });
+
+  it('refuses a build that would talk to this machine', () => {
+    const result = releaseExport({ [PROJECT_SETTING]: 'my-app', [URL_SETTING]: 'ws://127.0.0.1:9000' });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(`${URL_SETTING} must start with https://`);
+    expect(result.stderr).not.toContain(PROJECT_SETTING);
+  });
+});
+
+describe('the app config of a phone build', () => {
+  // What Expo's tools read: app.json's contents through app.config.js.
+  function appConfig(env: Record<string, string>) {
+    const clean = { ...process.env };
+    for (const name of Object.keys(clean)) {
+      if (name.startsWith('EXPO_PUBLIC_FIREBASE_') || name === 'MORLAN_RELEASE' || name === 'EAS_BUILD_PROFILE') delete clean[name];
+    }
+    const script = `const app = require('./app.json'); console.log(JSON.stringify(require('./app.config.js')({ config: app.expo })));`;
+    return spawnSync(process.execPath, ['-e', script], { cwd: path.join(__dirname, '..'), env: { ...clean, ...env }, encoding: 'utf8' });
+  }
+
+  it.each([
+    ['the production profile', { EAS_BUILD_PROFILE: 'production' }],
+    ['MORLAN_RELEASE=1', { MORLAN_RELEASE: '1' }],
+  ])('refuses %s without the cloud settings, naming each', (_what, env) => {
+    const result = appConfig(env);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain(`${URL_SETTING} is not set`);
+    expect(result.stderr).toContain(`${PROJECT_SETTING} is not set`);
+  });
+
+  it.each([
+    ['a development or preview build without them', { EAS_BUILD_PROFILE: 'preview' }],
+    ['a release with them', { EAS_BUILD_PROFILE: 'production', ...CLOUD }],
+  ])('gives app.json unchanged to %s', (_what, env) => {
+    const result = appConfig(env);
+    expect(result.status).toBe(0);
+    expect(JSON.parse(result.stdout)).toEqual(require('../app.json').expo);
+  });
+});

@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { tr } from '../../../l10n/LocalizationContext';
+import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
+import { copiarTexto } from '../../../platform/clipboard';
+import { articleUrl } from '../../../platform/settings';
+import { compartilharTexto, podeCompartilhar } from '../../../platform/share';
+import { detalhesDaPontuacao } from '../../models/resultado/detalhes';
+import { notaDoResultado } from '../../models/resultado/nota';
+import { colors, mulish } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { BotaoContorno } from '../../widgets/BotaoContorno';
+import type { HomeStore } from './HomeStore';
+
+/** How long "Copiado" stays, long enough to read and to be spoken. */
+const CONFIRMACAO_MS = 4000;
+
+type Copia = { estado: 'nenhuma' } | { estado: 'copiada' } | { estado: 'recusada'; nota: string; de: string };
+
+/**
+ * Copies the result as a note for the patient's chart, or offers it to the
+ * share sheet. Where the clipboard is refused the note is shown selected, for
+ * the user to copy by hand.
+ */
+export const CopiarResultado = observer(function CopiarResultado({ homeStore }: { homeStore: HomeStore }) {
+  const context = useLocalizationContext();
+  const [copia, setCopia] = useState<Copia>({ estado: 'nenhuma' });
+  const copiado = tr(context, 'Copiado', 'Copied');
+
+  useEffect(() => {
+    if (copia.estado !== 'copiada') return;
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(copiado);
+    const timer = setTimeout(() => setCopia({ estado: 'nenhuma' }), CONFIRMACAO_MS);
+    return () => clearTimeout(timer);
+  }, [copia, copiado]);
+
+  const calculo = () => detalhesDaPontuacao(homeStore.args.values());
+  // Taken at the press, so the note carries the values and the time of then.
+  const nota = () => notaDoResultado(context, { detalhes: calculo(), quando: new Date(), artigo: articleUrl });
+
+  const copiar = async () => {
+    const de = JSON.stringify(calculo());
+    const texto = nota();
+    setCopia((await copiarTexto(texto)) ? { estado: 'copiada' } : { estado: 'recusada', nota: texto, de });
+  };
+
+  // Only a note shown for copying by hand follows the records: it goes once they change.
+  const notaAMao = copia.estado === 'recusada' && copia.de === JSON.stringify(calculo()) ? copia.nota : undefined;
+
+  return (
+    <>
+      <BotaoContorno texto={tr(context, 'Copiar resultado', 'Copy result')} acao={() => void copiar()} />
+      {podeCompartilhar ? (
+        <BotaoContorno
+          texto={tr(context, 'Compartilhar', 'Share')}
+          acao={() => void compartilharTexto(nota(), tr(context, 'Escore Morlan', 'Morlan score'))}
+        />
+      ) : null}
+      <View style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+        {copia.estado === 'copiada' ? <AppText style={styles.copiado}>{copiado}</AppText> : null}
+      </View>
+      {notaAMao !== undefined ? (
+        <View style={styles.fallback}>
+          <AppText style={styles.hint}>
+            {tr(context, 'Copie o texto selecionado abaixo:', 'Copy the selected text below:')}
+          </AppText>
+          <TextInput
+            value={notaAMao}
+            readOnly
+            multiline
+            autoFocus
+            selectTextOnFocus
+            accessibilityLabel={tr(context, 'Resultado para copiar', 'Result to copy')}
+            style={styles.nota}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  status: { width: '100%', alignItems: 'center' },
+  copiado: { ...mulish(700), fontSize: 14, color: colors.darkBlue },
+  fallback: { width: '100%', gap: 4 },
+  hint: { ...mulish(700), fontSize: 13, color: colors.darkBlue },
+  nota: {
+    ...mulish(400),
+    fontSize: 12,
+    color: colors.darkBlue,
+    minHeight: 160,
+    borderRadius: 4,
+    padding: 8,
+    backgroundColor: colors.cardIncomplete,
+    textAlignVertical: 'top',
+  },
+});
