@@ -173,11 +173,12 @@ describe('the help text', () => {
   it('grows into view and shrinks away by a height transition, and shows in every dialog while on', async () => {
     const dialog = page.getByRole('dialog');
     const help = dialog.getByText('Avaliado aos 30 minutos do TRE.', { exact: false });
-    // The box that clips the text: its height is what the browser animates.
+    // The box that clips the text, the one whose height the browser animates.
     const boxHeight = () =>
       help.evaluate((el) => {
-        const box = el.parentElement!.parentElement!;
-        return { height: box.getBoundingClientRect().height, transition: getComputedStyle(box).transitionProperty };
+        let box: HTMLElement | null = el.parentElement;
+        while (box && getComputedStyle(box).transitionProperty !== 'height') box = box.parentElement;
+        return { height: box ? box.getBoundingClientRect().height : 0, transition: box ? 'height' : 'none' };
       });
 
     await card(page, 'IRRS').click();

@@ -6,15 +6,17 @@ import ts from 'typescript';
 // drawn in a fallback font. Every text in the app's code must be covered.
 
 const root = path.join(__dirname, '..', '..', '..');
-const { ranges } = JSON.parse(fs.readFileSync(path.join(root, 'assets', 'fonts', 'unicode-ranges.json'), 'utf8')) as {
-  ranges: string[];
-};
+const { ranges, notInMulish } = JSON.parse(
+  fs.readFileSync(path.join(root, 'assets', 'fonts', 'unicode-ranges.json'), 'utf8'),
+) as { ranges: string[]; notInMulish: { characters: string[] } };
 
 const covered = ranges.map((range) => {
   const [from, to = from] = range.replace(/^U\+/, '').split('-');
   return [parseInt(from, 16), parseInt(to, 16)] as const;
 });
 const isCovered = (code: number) => covered.some(([from, to]) => code >= from && code <= to);
+// The full faces lack these too: no subset can hold them.
+const lackedByMulish = new Set(notInMulish.characters.map((c) => parseInt(c.replace(/^U\+/, ''), 16)));
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -41,13 +43,13 @@ function textsOf(file: string): string[] {
 }
 
 describe('web font subset', () => {
-  it('covers every character of the texts in the app', () => {
+  it('covers every character of the texts in the app that Mulish has', () => {
     const missing = new Map<string, string>();
     for (const file of sourceFiles(path.join(root, 'src'))) {
       for (const text of textsOf(file)) {
         for (const char of text) {
           const code = char.codePointAt(0)!;
-          if (code >= 0x20 && !isCovered(code)) missing.set(char, path.relative(root, file));
+          if (code >= 0x20 && !isCovered(code) && !lackedByMulish.has(code)) missing.set(char, path.relative(root, file));
         }
       }
     }
