@@ -105,21 +105,27 @@ export function overhang(page: Page): Promise<number> {
  */
 export async function darkShare(page: Page, area: Rect): Promise<number> {
   const png = await page.screenshot({ clip: area });
-  // A string, so the test's transpiler leaves the browser's own code alone.
-  return page.evaluate(`(async () => {
-    const image = new Image();
-    image.src = 'data:image/png;base64,${png.toString('base64')}';
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] < 200 && data[i + 1] < 200 && data[i + 2] < 200) dark++;
-    return dark / (data.length / 4);
-  })()`) as Promise<number>;
+  // Decoded on a blank page of its own: the app's content policy takes no data: images.
+  const blank = await page.context().newPage();
+  try {
+    // A string, so the test's transpiler leaves the browser's own code alone.
+    return (await blank.evaluate(`(async () => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,${png.toString('base64')}';
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 200 && data[i + 1] < 200 && data[i + 2] < 200) dark++;
+      return dark / (data.length / 4);
+    })()`)) as number;
+  } finally {
+    await blank.close();
+  }
 }
 
 /** The box of the scrolling element around a target, and the width its scroll bar takes. */
