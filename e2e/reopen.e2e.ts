@@ -62,6 +62,24 @@ describe('an input dialog opened again', () => {
   });
 });
 
+describe('an open muscle-strength dialog', () => {
+  it('empties the side the record lets go: a total, or the movements', async () => {
+    await card(page, 'Força Muscular').click();
+    await field('Total').click();
+    await field('Total').pressSequentially('50');
+    await field('Flexão do Cotovelo Direito').click();
+    await field('Flexão do Cotovelo Direito').pressSequentially('4');
+    expect(await field('Total').inputValue()).toBe('');
+
+    await field('Total').click();
+    await field('Total').pressSequentially('48');
+    expect(await field('Flexão do Cotovelo Direito').inputValue()).toBe('');
+    await dialog().getByRole('button', { name: 'gravar', exact: true }).click();
+    await noDialog(page);
+    expect(await cardLabel(page, 'Força Muscular')).toBe('Força Muscular 48');
+  });
+});
+
 describe('the keyboard key of the numeric fields', () => {
   it('is "next" on every field; on the last one it lets the focus go', async () => {
     await card(page, 'Força Muscular').click();

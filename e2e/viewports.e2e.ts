@@ -192,6 +192,8 @@ describe('at 195 x 422, a field tapped soon after the list scrolled', () => {
     const fields = topDialog().getByRole('textbox');
     const count = await fields.count();
     const typed = Array.from({ length: count }, (_, i) => (i === 0 ? '40' : String(1 + (i % 5))));
+    // Read right after typing: a movement typed later empties the total, as the record does.
+    const received: string[] = [];
     let spot: { x: number; y: number } | null = null;
     for (let i = 0; i < count; i++) {
       const field = fields.nth(i);
@@ -211,8 +213,9 @@ describe('at 195 x 422, a field tapped soon after the list scrolled', () => {
       spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.touchscreen.tap(spot.x, spot.y);
       await page.keyboard.type(typed[i]);
+      received.push(await field.inputValue());
     }
-    expect(await fields.evaluateAll((all) => all.map((el) => (el as HTMLInputElement).value))).toEqual(typed);
+    expect(received).toEqual(typed);
   });
 });
 

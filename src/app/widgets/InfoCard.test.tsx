@@ -133,6 +133,21 @@ describe('a reopened dialog', () => {
     expectGravado('Força Muscular', '4');
   });
 
+  test('empties, while open, the side of muscle strength the record has let go', async () => {
+    const user = userEvent.setup();
+    abrir('Força Muscular');
+    await user.type(campo('Total'), '50');
+    await user.type(campo('Flexão do Cotovelo Direito'), '4');
+    expect(campo('Total')).toHaveDisplayValue('');
+    expect(noRegistro(app, 'ForcaMuscular', 'Total')).toBe(0);
+
+    await user.type(campo('Total'), '48');
+    expect(campo('Flexão do Cotovelo Direito')).toHaveDisplayValue('');
+    expect(noRegistro(app, 'ForcaMuscular', 'Flexão do Cotovelo Direito')).toBe(0);
+    gravar();
+    expectGravado('Força Muscular', '48');
+  });
+
   test('starts empty again after a new calculation', async () => {
     const user = userEvent.setup();
     abrir('IRRS');

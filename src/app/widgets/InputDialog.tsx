@@ -46,6 +46,19 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
     close();
   };
 
+  // Muscle strength takes the total or the movements, not both: when an edit
+  // makes the record let go of the other side, its fields are emptied too, so
+  // no number stays in view that the score no longer counts.
+  const edit = (index: number, valor: string) => {
+    const antes = homeStore.args.get(tipo);
+    homeStore.updateArgs(index, tipo, valor);
+    const depois = homeStore.args.get(tipo);
+    if (!antes || !depois || antes === depois) return;
+    depois.subargs.forEach((entrada, i) => {
+      if (i !== index && entrada !== antes.subargs[i] && entrada.valor === 0) fields.current[i]?.clear();
+    });
+  };
+
   const next = (index: number) => {
     if (index >= subargs.length - 1) {
       fields.current[index]?.blur();
@@ -101,7 +114,7 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
                 }
                 autoFocus={index === focusOnOpen}
                 isLast={index === subargs.length - 1}
-                onText={(valor) => homeStore.updateArgs(index, tipo, valor)}
+                onText={(valor) => edit(index, valor)}
                 onNext={() => next(index)}
               />
             )}

@@ -10,6 +10,8 @@ import { AppText } from './AppText';
 export interface NumericFieldHandle {
   focus(): void;
   blur(): void;
+  /** Empties the field without reporting it: the record has already let its value go. */
+  clear(): void;
 }
 
 export interface NumericFieldProps {
@@ -45,6 +47,7 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),
     blur: () => field.current?.blur(),
+    clear: () => setText(''),
   }));
 
   const change = (proposed: string) => {

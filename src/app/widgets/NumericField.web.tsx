@@ -30,6 +30,11 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),
     blur: () => field.current?.blur(),
+    clear: () => {
+      const element = domInput(field.current);
+      if (element) element.value = '';
+      kept.current = collapsed('');
+    },
   }));
 
   useEffect(() => {
