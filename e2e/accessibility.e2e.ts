@@ -3,24 +3,11 @@ import type { Page } from 'playwright-core';
 import { seriousFindings, smallTargets, unexpected, WHITE_LABELS, type Mode } from './support/audit';
 import { phoneContext } from './support/browser';
 import { answerTrial, card, eventually, fillCard, noDialog, TITULOS } from './support/calculator';
-import { laterRun, openApp, startStack, type AppPage, type Stack } from './support/stack';
+import { laterRun, openApp, stackForFile, type AppPage } from './support/stack';
 
-let stack: Stack;
 let app: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.context.close();
-});
+const stack = stackForFile(() => app);
 
 const MODES: Mode[] = ['default', 'more contrast'];
 
@@ -63,7 +50,7 @@ async function inMode(opened: Promise<AppPage>, mode: Mode): Promise<void> {
 describe('accessibility audit', () => {
   it('passes on the splash', async () => {
     // The splash lasts a moment: copy it as it is first drawn and audit the copy.
-    const context = await phoneContext(stack.browser);
+    const context = await phoneContext(stack().browser);
     await context.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (document.querySelector('[role="progressbar"]')) {
@@ -72,7 +59,7 @@ describe('accessibility audit', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    app = await openApp(stack, context);
+    app = await openApp(stack(), context);
     page = app.page;
     const splash = (await eventually(() => page.evaluate('window.splash'), Boolean)) as string;
     expect(splash).toContain('role="progressbar"');
@@ -82,7 +69,7 @@ describe('accessibility audit', () => {
   });
 
   it.each(MODES)('passes on onboarding and its dialogs, %s', async (mode) => {
-    await inMode(openApp(stack), mode);
+    await inMode(openApp(stack()), mode);
     await page.getByRole('dialog', { name: 'Preencha seu email:' }).waitFor();
     await audit('lead dialog', mode);
     await page.getByRole('button', { name: 'prosseguir' }).click();
@@ -103,7 +90,7 @@ describe('accessibility audit', () => {
   });
 
   it.each(MODES)('passes on the calculator, its dialogs and every result band, %s', async (mode) => {
-    await inMode(laterRun(stack), mode);
+    await inMode(laterRun(stack()), mode);
     await answerTrial(page, 'não');
     await page.getByRole('dialog', { name: 'Deseja calcular o Morlan mesmo assim?' }).getByRole('button', { name: 'sim' }).click();
     await noDialog(page);
@@ -136,7 +123,7 @@ describe('accessibility audit', () => {
   });
 
   it('follows the system as it asks for more contrast and stops', async () => {
-    app = await laterRun(stack);
+    app = await laterRun(stack());
     page = app.page;
     const colours = (expected: string[]) => eventually(labelColours, (seen) => seen.join() === expected.join());
     await colours(['não: rgb(255, 255, 255)', 'sim: rgb(255, 255, 255)']);
@@ -155,7 +142,7 @@ describe('accessibility audit', () => {
   });
 
   it('announces the result as it appears and changes', async () => {
-    app = await laterRun(stack);
+    app = await laterRun(stack());
     page = app.page;
     await answerTrial(page, 'sim');
     await noDialog(page);

@@ -13,30 +13,17 @@ import {
   TITULOS,
   type Entry,
 } from './support/calculator';
-import { laterRun, screenshotDir, startStack, type AppPage, type Stack } from './support/stack';
+import { laterRun, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
-let stack: Stack;
 let app: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile(() => app);
 
 beforeEach(async () => {
-  app = await laterRun(stack);
+  app = await laterRun(stack());
   page = app.page;
   await answerTrial(page, 'sim');
   await noDialog(page);
-});
-
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.context.close();
 });
 
 

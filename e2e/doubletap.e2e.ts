@@ -2,24 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { TAP_SHIELD_MS } from '../src/platform/tapShield';
 import { answerTrial, card, cardLabel, noDialog } from './support/calculator';
-import { laterRun, startStack, type AppPage, type Stack } from './support/stack';
+import { laterRun, stackForFile, type AppPage } from './support/stack';
 
-let stack: Stack;
 let app: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.context.close();
-});
+const stack = stackForFile(() => app);
 
 const TRIAL = 'Antes de prosseguir para o cálculo:';
 const openDialogs = () =>
@@ -85,7 +72,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
   it.each(DELAYS)('after "sim" to the trial question, %d ms later (%s), stays on the calculator', async (delay, pointer) => {
     await withinShield(async () => {
       await app?.context.close();
-      app = await laterRun(stack);
+      app = await laterRun(stack());
       page = app.page;
       await page.getByRole('dialog', { name: TRIAL }).waitFor();
       const { x, y, under } = await target(TRIAL, 'sim');
@@ -106,7 +93,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
       ['cancelar', delay, pointer],
     ]),
   )('on "%s", %d ms later (%s), opens no card underneath', async (button, delay, pointer) => {
-    app = await laterRun(stack);
+    app = await laterRun(stack());
     page = app.page;
     await answerTrial(page, 'sim');
     await noDialog(page);
@@ -124,7 +111,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
   });
 
   it('still lets a tap elsewhere through at once', async () => {
-    app = await laterRun(stack);
+    app = await laterRun(stack());
     page = app.page;
     await answerTrial(page, 'sim');
     await noDialog(page);

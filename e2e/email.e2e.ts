@@ -1,28 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, noDialog } from './support/calculator';
-import { openApp, startStack, type AppPage, type Stack } from './support/stack';
+import { openApp, stackForFile, type AppPage } from './support/stack';
 
-let stack: Stack;
 let app: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.context.close();
-});
+const stack = stackForFile(() => app);
 
 describe('the e-mail of the lead', () => {
   it('reaches the database exactly as typed, spaces and all, from a field with the e-mail keyboard', async () => {
-    app = await openApp(stack);
+    app = await openApp(stack());
     page = app.page;
     const field = page.getByRole('dialog', { name: 'Preencha seu email:' }).getByRole('textbox', { name: 'Email' });
     await field.waitFor();
@@ -48,7 +35,7 @@ describe('the e-mail of the lead', () => {
     await noDialog(page);
 
     const leads = await eventually(
-      async () => ((await stack.db.valueAt('leads')) as Record<string, { email: string }> | null) ?? {},
+      async () => ((await stack().db.valueAt('leads')) as Record<string, { email: string }> | null) ?? {},
       (all) => Object.values(all).some((lead) => lead.email.includes(email.trim())),
     );
     expect(Object.values(leads).filter((lead) => lead.email.includes(email.trim()))).toEqual([{ email }]);

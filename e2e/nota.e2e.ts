@@ -4,31 +4,18 @@ import type { Page } from 'playwright-core';
 
 import { seriousFindings, smallTargets, unexpected } from './support/audit';
 import { answerTrial, eventually, fillCard, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
-import { laterRun, screenshotDir, startStack, type AppPage, type Stack } from './support/stack';
+import { laterRun, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
-let stack: Stack;
 let app: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile(() => app);
 
 beforeEach(async () => {
-  app = await laterRun(stack);
+  app = await laterRun(stack());
   page = app.page;
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await answerTrial(page, 'sim');
   await noDialog(page);
-});
-
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.context.close();
 });
 
 /** 89 points: every parameter typed or picked through its dialog; comorbidity left at "Não". */

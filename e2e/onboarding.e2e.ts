@@ -4,24 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { answerTrial, cardLabel, eventually, noDialog, resultado } from './support/calculator';
 import { phoneContext } from './support/browser';
-import { openApp, screenshotDir, startStack, type AppPage, type Stack } from './support/stack';
+import { openApp, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
-let stack: Stack;
 let app: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.context.close();
-});
+const stack = stackForFile(() => app);
 
 const SLIDES = [
   'Morlan (Quarvint) é um escore preditivo do desfecho da extubação de pacientes mecanicamente ventilados, publicado em 2021 na revista PLOS ONE',
@@ -33,7 +20,7 @@ const leadDialog = () => page.getByRole('dialog', { name: 'Preencha seu email:' 
 
 /** Every lead the server holds. */
 async function leads(): Promise<Record<string, Record<string, unknown>>> {
-  return ((await stack.db.valueAt('leads')) as Record<string, Record<string, unknown>> | null) ?? {};
+  return ((await stack().db.valueAt('leads')) as Record<string, Record<string, unknown>> | null) ?? {};
 }
 
 async function leadFrom(email: string, timeout?: number) {
@@ -80,7 +67,7 @@ const opacity = (name: string) =>
 
 describe('a first run', () => {
   it('asks for the lead once, sends it, and stores the first-access flag', async () => {
-    app = await openApp(stack);
+    app = await openApp(stack());
     page = app.page;
     await leadDialog().waitFor();
     const flag = await page.evaluate(() => localStorage.getItem('morlan/utils.box'));
@@ -105,22 +92,22 @@ describe('a first run', () => {
   });
 
   it('treats a damaged flag as a first access and stores the flag again', async () => {
-    const context = await phoneContext(stack.browser);
+    const context = await phoneContext(stack().browser);
     await context.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('morlan/utils.box', '{"primeiroAcesso": tru');
       }
     });
-    app = await openApp(stack, context);
+    app = await openApp(stack(), context);
     page = app.page;
     await leadDialog().waitFor();
     expect(await page.evaluate(() => localStorage.getItem('morlan/utils.box'))).toBe('{"primeiroAcesso":false}');
   });
 
   it('goes on without the database, and the lead arrives once the server is back', async () => {
-    await stack.stopDb();
-    app = await openApp(stack);
+    await stack().stopDb();
+    app = await openApp(stack());
     page = app.page;
     const email = `offline.${Date.now()}@example.org`;
     await page.getByRole('textbox', { name: 'Email' }).fill(email);
@@ -129,13 +116,13 @@ describe('a first run', () => {
     await page.getByRole('button', { name: 'avançar' }).click();
     await settledOn(1);
 
-    await stack.restartDb();
+    await stack().restartDb();
     const [, lead] = await leadFrom(email, 40000);
     expect(lead).toEqual({ email });
   }, 60000);
 
   it('moves through the slides by swipe, arrows, dots and button, never past either end', async () => {
-    app = await openApp(stack);
+    app = await openApp(stack());
     page = app.page;
     await page.getByRole('button', { name: 'prosseguir' }).click();
     await noDialog(page);
@@ -174,7 +161,7 @@ describe('a first run', () => {
   });
 
   async function toLastSlide() {
-    app = await openApp(stack);
+    app = await openApp(stack());
     page = app.page;
     await page.getByRole('button', { name: 'prosseguir' }).click();
     await noDialog(page);
@@ -228,7 +215,7 @@ describe('a first run', () => {
 
 describe('a later run', () => {
   async function laterRunOnCalculator() {
-    app = await openApp(stack);
+    app = await openApp(stack());
     page = app.page;
     await leadDialog().waitFor();
     await page.reload();

@@ -1,30 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { answerTrial, card, cardLabel, eventually, fillCard, noDialog, TITULOS } from './support/calculator';
-import { laterRun, startStack, type AppPage, type Stack } from './support/stack';
+import { laterRun, stackForFile, type AppPage } from './support/stack';
 
-let stack: Stack;
 let app: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile(() => app);
 
 beforeEach(async () => {
-  app = await laterRun(stack);
+  app = await laterRun(stack());
   page = app.page;
   await answerTrial(page, 'sim');
   await noDialog(page);
-});
-
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.context.close();
 });
 
 const FR = 'FR (Frequência Respiratória)';

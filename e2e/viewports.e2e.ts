@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
 import { card, cardLabel, eventually, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
-import { openApp, startStack, type AppPage, type Stack } from './support/stack';
+import { openApp, stackForFile, type AppPage } from './support/stack';
 import {
   contextAt,
   darkShare,
@@ -15,27 +15,14 @@ import {
   type Viewport,
 } from './support/viewport';
 
-let stack: Stack;
 let app: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.context.close();
-});
+const stack = stackForFile(() => app);
 
 async function open(viewport: Viewport, laterRun = false) {
-  const context = await contextAt(stack.browser, viewport);
+  const context = await contextAt(stack().browser, viewport);
   if (laterRun) await context.addInitScript(() => localStorage.setItem('morlan/utils.box', '{"primeiroAcesso":false}'));
-  app = await openApp(stack, context);
+  app = await openApp(stack(), context);
   page = app.page;
 }
 
@@ -127,7 +114,7 @@ describe.each(VIEWPORTS)('at $width x $height ($name)', (viewport) => {
     await pressAction('prosseguir');
     await noDialog(page);
     const leads = await eventually(
-      async () => ((await stack.db.valueAt('leads')) as Record<string, { email: string }> | null) ?? {},
+      async () => ((await stack().db.valueAt('leads')) as Record<string, { email: string }> | null) ?? {},
       (all) => Object.values(all).some((one) => one.email === email),
     );
     expect(Object.values(leads).find((one) => one.email === email)).toEqual({ email, profissao: 'Estudante' });
@@ -233,7 +220,7 @@ describe('the scroll bar of an input dialog', () => {
   it('stays on screen while nothing scrolls', async () => {
     const context = await contextAt(browser, VIEWPORTS[0]);
     await context.addInitScript(() => localStorage.setItem('morlan/utils.box', '{"primeiroAcesso":false}'));
-    app = await openApp(stack, context);
+    app = await openApp(stack(), context);
     page = app.page;
     await pressAction('sim');
     await noDialog(page);

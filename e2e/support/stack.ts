@@ -47,6 +47,33 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+/**
+ * One stack for a test file: started before its first test, closed after its
+ * last. After each test the app it opened (`currentApp()`) must have had no
+ * page error, and its browser profile is closed.
+ */
+export function stackForFile(currentApp: () => AppPage | undefined): () => Stack {
+  let stack: Stack | undefined;
+  const checked = new WeakSet<AppPage>();
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  afterEach(async () => {
+    const app = currentApp();
+    if (!app || checked.has(app)) return;
+    checked.add(app);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+  return () => {
+    if (!stack) throw new Error('the stack starts before the first test');
+    return stack;
+  };
+}
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;
