@@ -69,9 +69,15 @@ export function visibleRect(target: Locator): Promise<Rect & { whole: Rect }> {
  * of it is in sight: nothing cut at a side, nothing under a scroll box's edge.
  */
 export async function fullyInSight(target: Locator): Promise<boolean> {
-  await target.scrollIntoViewIfNeeded();
-  const seen = await visibleRect(target);
-  return seen.width >= seen.whole.width - 1 && seen.height >= seen.whole.height - 1;
+  // A dialog may still be settling (its fonts, a scroll under way): scroll again
+  // until the target stays whole in sight, or give up after a few seconds.
+  const until = Date.now() + 3000;
+  for (;;) {
+    await target.scrollIntoViewIfNeeded();
+    await target.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    if (await inSightNow(target)) return true;
+    if (Date.now() > until) return false;
+  }
 }
 
 /** Scrolls the end of a long element into view; tells whether its last line then shows. */

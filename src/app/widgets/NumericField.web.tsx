@@ -1,10 +1,9 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { useTapFocus } from '../../platform/tapFocus';
-import { colors, mulish, textRoles } from '../theme';
 import { applyFilters, collapsed, numericFilters, valorDoCampo, type TextEditingValue } from '../utils/numericInput';
-import { AppText } from './AppText';
+import { NumericRow } from './NumericRow';
 import type { NumericFieldHandle, NumericFieldProps } from './NumericField';
 
 /**
@@ -23,9 +22,6 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
   // The text last kept, with the cursor as it stood just before the edit under way.
   const kept = useRef<TextEditingValue>(collapsed(textoInicial));
   useTapFocus(field);
-  // The row's measures grow with the system text size, so that a large text
-  // still fits the field and a label too narrow for it moves above the field.
-  const scale = Math.max(1, useWindowDimensions().fontScale);
 
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),
@@ -63,26 +59,14 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
   };
 
   return (
-    <View style={styles.row}>
-      <AppText style={[styles.label, { minWidth: LABEL_MIN_WIDTH * scale }]}>{input.label}</AppText>
-      <TextInput
-        ref={field}
-        defaultValue={textoInicial}
-        onChangeText={change}
-        autoFocus={autoFocus}
-        keyboardType={wholeNumber ? 'number-pad' : 'decimal-pad'}
-        inputMode={wholeNumber ? 'numeric' : 'decimal'}
-        // Every field offers "next"; on the last one it lets the focus go.
-        returnKeyType="next"
-        enterKeyHint="next"
-        submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
-        onSubmitEditing={onNext}
-        cursorColor={colors.darkBlue}
-        selectionColor={colors.darkBlue}
-        accessibilityLabel={input.label}
-        style={[styles.field, { width: FIELD_WIDTH * scale }]}
-      />
-    </View>
+    <NumericRow
+      ref={field}
+      input={input}
+      autoFocus={autoFocus}
+      isLast={isLast}
+      onNext={onNext}
+      text={{ defaultValue: textoInicial, onChangeText: change }}
+    />
   );
 });
 
@@ -96,33 +80,3 @@ function selectionOf(element: HTMLInputElement, text: string): TextEditingValue 
   const end = element.selectionEnd ?? start;
   return { text, selection: { start, end } };
 }
-
-const FIELD_WIDTH = 85;
-/** Below this the label stands above its field instead of beside it. */
-const LABEL_MIN_WIDTH = 96;
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 8,
-    rowGap: 4,
-    minHeight: 48,
-    paddingVertical: 2,
-  },
-  label: { ...textRoles.bodySmall, color: colors.darkBlue, flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  field: {
-    ...mulish(400),
-    maxWidth: '100%',
-    minHeight: 44,
-    textAlign: 'center',
-    backgroundColor: colors.cardIncomplete,
-    borderRadius: 4,
-    borderWidth: 0,
-    paddingHorizontal: 6,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: colors.darkBlue,
-  },
-});
