@@ -175,8 +175,9 @@ describe('the help text', () => {
     await page.getByRole('button', { name: 'cancelar' }).click();
     await noDialog(page);
 
+    // Opened again with the help on: it shows (once the dialog has measured it).
     await card(page, 'IRRS').click();
-    expect((await boxHeight()).height).toBeGreaterThan(20);
+    await eventually(boxHeight, (box) => box.height > 20);
     await dialog.getByRole('button', { name: 'Ajuda' }).click();
     await help.waitFor({ state: 'detached' });
   });

@@ -64,20 +64,26 @@ test('a new build shows on the next visit, and is then the one kept for offline 
   await page.reload();
   expect(await buildShown(page)).toBe('2');
 
-  // The new worker precaches the new build: offline, it is what starts.
+  // The new worker precaches the new build: offline, it is what starts. While
+  // the new worker is still installing, an offline reload may not finish: that
+  // counts as not there yet, and the next round tries again.
   await eventually(
     async () => {
-      await context.setOffline(false);
-      await page.reload();
-      await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
-      await context.setOffline(true);
-      await page.reload();
-      return buildShown(page);
+      try {
+        await context.setOffline(false);
+        await page.reload({ timeout: 10000 });
+        await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+        await context.setOffline(true);
+        await page.reload({ timeout: 10000 });
+        return await buildShown(page);
+      } catch {
+        return null;
+      }
     },
     (shown) => shown === '2',
-    20000,
+    45000,
   );
   await page.getByRole('button', { name: 'português/english' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
-}, 60000);
+}, 120000);
