@@ -6,6 +6,7 @@ import {
   answerTrial,
   card,
   cardLabel,
+  CEM_PONTOS,
   eventually,
   fillCard,
   noDialog,
@@ -13,17 +14,15 @@ import {
   TITULOS,
   type Entry,
 } from './support/calculator';
-import { laterRun, screenshotDir, stackForFile, type AppPage } from './support/stack';
+import { openCalculator, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
 let app: AppPage;
 let page: Page;
 const stack = stackForFile(() => app);
 
 beforeEach(async () => {
-  app = await laterRun(stack());
+  app = await openCalculator(stack());
   page = app.page;
-  await answerTrial(page, 'sim');
-  await noDialog(page);
 });
 
 
@@ -44,19 +43,7 @@ describe('a calculation typed through the dialogs', () => {
     [45, '(88,3%)', { IRRS: ['20', '500'] }],
     [58, '(88,3%)', { IRRS: ['20', '500'], 'Força Muscular': ['50'], 'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }] }],
     [59, '(98,7%)', { IRRS: ['20', '500'], 'Força Muscular': ['50'], Creatinina: ['1.3'] }],
-    [
-      100,
-      '(98,7%)',
-      {
-        IRRS: ['21', '500'],
-        'Dias de VM': ['3'],
-        'Força Muscular': ['49'],
-        Creatinina: ['0.99'],
-        'Complacência Dinâmica': ['504', '20', '12'],
-        'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }, { option: 'Espontânea' }],
-        Hematócrito: ['37'],
-      },
-    ],
+    [100, '(98,7%)', CEM_PONTOS],
   ])('totals %d with %s', async (total, figura, calculo) => {
     const spoken = await calcular(calculo);
     expect(spoken).toContain(`${total} pontos.`);

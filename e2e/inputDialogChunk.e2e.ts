@@ -1,52 +1,32 @@
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { watchErrors } from './support/browser';
+import { phoneContext, watchErrors } from './support/browser';
 import { answerTrial, card, noDialog } from './support/calculator';
-import { startStack, type Stack } from './support/stack';
+import { stackForFile, type AppPage } from './support/stack';
 
 // The input dialog's code comes as a chunk of its own after the calculator's
 // first frame. Without the service worker, the test holds or fails that fetch.
 
 const CHUNK = /\/_expo\/static\/js\/web\/InputDialog-[0-9a-f]+\.js$/;
 
-let stack: Stack;
-let context: BrowserContext;
+let app: AppPage;
 let page: Page;
-let errors: Error[];
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = stackForFile(() => app);
 
 beforeEach(async () => {
-  context = await stack.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(stack().browser, { serviceWorkers: 'block' });
   // A first run stores the first-access flag; the next load is a later run.
   const first = await context.newPage();
-  await first.goto(stack.appUrl);
+  await first.goto(stack().appUrl);
   await first.getByRole('dialog', { name: 'Preencha seu email:' }).waitFor();
   await first.close();
   page = await context.newPage();
-  errors = watchErrors(page);
-});
-
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
+  app = { context, page, errors: watchErrors(page) };
 });
 
 async function calculatorWithChunk(handle: (route: Route) => void) {
   await page.route(CHUNK, handle);
-  await page.goto(stack.appUrl);
+  await page.goto(stack().appUrl);
   await answerTrial(page, 'sim');
   await noDialog(page);
 }

@@ -3,19 +3,17 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings, smallTargets, unexpected } from './support/audit';
-import { answerTrial, eventually, fillCard, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
-import { laterRun, screenshotDir, stackForFile, type AppPage } from './support/stack';
+import { eventually, fillCard, resultado, TITULOS, type Entry } from './support/calculator';
+import { openCalculator, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
 let app: AppPage;
 let page: Page;
 const stack = stackForFile(() => app);
 
 beforeEach(async () => {
-  app = await laterRun(stack());
+  app = await openCalculator(stack());
   page = app.page;
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await answerTrial(page, 'sim');
-  await noDialog(page);
 });
 
 /** 89 points: every parameter typed or picked through its dialog; comorbidity left at "Não". */

@@ -1,17 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { answerTrial, card, cardLabel, eventually, fillCard, noDialog, TITULOS } from './support/calculator';
-import { laterRun, stackForFile, type AppPage } from './support/stack';
+import { card, cardLabel, eventually, fillCard, noDialog, TITULOS } from './support/calculator';
+import { openCalculator, stackForFile, type AppPage } from './support/stack';
 
 let app: AppPage;
 let page: Page;
 const stack = stackForFile(() => app);
 
 beforeEach(async () => {
-  app = await laterRun(stack());
+  app = await openCalculator(stack());
   page = app.page;
-  await answerTrial(page, 'sim');
-  await noDialog(page);
 });
 
 const FR = 'FR (Frequência Respiratória)';

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
-import { card, cardLabel, eventually, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
+import { card, cardLabel, CEM_PONTOS, eventually, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
 import { openApp, stackForFile, type AppPage } from './support/stack';
 import {
   contextAt,
@@ -50,17 +50,6 @@ function stacked(field: Locator): Promise<boolean> {
   });
 }
 
-/** Every entry for a total of 100: all eight dialogs are used. */
-const CALCULO: Record<string, Entry[]> = {
-  IRRS: ['21', '500'],
-  'Dias de VM': ['3'],
-  'Força Muscular': ['49'],
-  Creatinina: ['0.99'],
-  'Complacência Dinâmica': ['504', '20', '12'],
-  'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }, { option: 'Espontânea' }],
-  Hematócrito: ['37'],
-  'Comorbidade Neurológica': [],
-};
 
 /**
  * Fills one card through its dialog as a finger would: every field and option
@@ -129,7 +118,7 @@ describe.each(VIEWPORTS)('at $width x $height ($name)', (viewport) => {
     await pressAction('sim');
     await eventually(() => cardLabel(page, 'IRRS'), (label) => label === 'IRRS, não preenchido');
 
-    for (const titulo of TITULOS) await fillInSight(viewport, titulo, CALCULO[titulo]);
+    for (const titulo of TITULOS) await fillInSight(viewport, titulo, CEM_PONTOS[titulo]);
     await page.getByRole('button', { name: 'calcular', exact: true }).click();
     expect(await eventually(() => resultado(page), (text) => text !== null)).toContain('100 pontos.');
   }, 180000);

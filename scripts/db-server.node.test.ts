@@ -22,6 +22,7 @@ import { startDbServer, type DbServer } from './db-server';
 
 const PROFISSOES = ['Médico', 'Fisioterapeuta', 'Enfermeiro', 'Outra profissão', 'Estudante'];
 const DENIED = /permission.denied/i;
+const LONG = 'p'.repeat(700);
 
 // Refused writes are expected here; the SDK would warn about each one.
 setLogLevel('error');
@@ -195,6 +196,44 @@ describe('local database server with the lead rules', () => {
       await expect(set(ref(db, 'outro/coisa'), 1)).rejects.toThrow(DENIED);
       await expect(update(ref(db), { [`leads/${randomUUID()}/email`]: 'a@b', outro: 1 })).rejects.toThrow(DENIED);
       expect(await server.valueAt('outro')).toBeNull();
+    });
+  });
+
+  // A lead carries no priority: refused on the record and on each of its
+  // children, however it is written.
+  describe('lead priorities', () => {
+    it('a plain lead is still stored', async () => {
+      const key = randomUUID();
+      await update(ref(db, 'leads'), { [key]: { email: 'a@example.com', profissao: 'Médico' } });
+      expect(await server.valueAt(`leads/${key}`)).toEqual({ email: 'a@example.com', profissao: 'Médico' });
+    });
+
+    it.each<[string, (key: string) => Promise<void>]>([
+      ['on the record, in the update', (key) => update(ref(db, 'leads'), { [key]: { email: 'a@example.com', '.priority': LONG } })],
+      ['a number on the record', (key) => update(ref(db, 'leads'), { [key]: { email: 'a@example.com', '.priority': 7 } })],
+      [
+        'on "email"',
+        (key) => update(ref(db, 'leads'), { [key]: { email: { '.value': 'a@example.com', '.priority': LONG } } }),
+      ],
+      [
+        'on "profissao"',
+        (key) =>
+          update(ref(db, 'leads'), {
+            [key]: { email: 'a@example.com', profissao: { '.value': 'Médico', '.priority': LONG } },
+          }),
+      ],
+    ])('refused %s', async (_how, write) => {
+      const key = randomUUID();
+      await expect(write(key)).rejects.toThrow(DENIED);
+      expect(await server.valueAt(`leads/${key}`)).toBeNull();
+    });
+
+    it('refused when added to a stored lead', async () => {
+      const key = randomUUID();
+      await update(ref(db, 'leads'), { [key]: { email: 'a@example.com' } });
+      await expect(setPriority(ref(db, `leads/${key}`), LONG)).rejects.toThrow(DENIED);
+      await expect(setPriority(ref(db, `leads/${key}/email`), LONG)).rejects.toThrow(DENIED);
+      expect(await server.valueAt(`leads/${key}`)).toEqual({ email: 'a@example.com' });
     });
   });
 });

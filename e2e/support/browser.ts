@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/chromium-path';
 
@@ -18,14 +18,15 @@ export function launchBrowser({ showScrollbars = false }: { showScrollbars?: boo
   });
 }
 
-/** A fresh profile at a phone's viewport. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh profile at a phone's viewport; `options` adds to or overrides the phone's. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    ...options,
   });
 }
 

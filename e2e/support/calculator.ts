@@ -30,6 +30,18 @@ export async function cardLabel(page: Page, titulo: string): Promise<string | nu
 
 export type Entry = string | { option: string };
 
+/** An entry for each of the eight cards that scores the full 100 points. */
+export const CEM_PONTOS: Record<string, Entry[]> = {
+  IRRS: ['21', '500'],
+  'Dias de VM': ['3'],
+  'Força Muscular': ['49'],
+  Creatinina: ['0.99'],
+  'Complacência Dinâmica': ['504', '20', '12'],
+  'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }, { option: 'Espontânea' }],
+  Hematócrito: ['37'],
+  'Comorbidade Neurológica': [],
+};
+
 /**
  * Opens a card's dialog, types each text into the numeric fields in order (key
  * by key, in place of what a field shows) or picks each named option, then

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDbServer, type DbServer } from '../../scripts/db-server';
 import { serveWeb } from '../../scripts/serve-web';
 import { launchBrowser, phoneContext, watchErrors } from './browser';
+import { answerTrial, noDialog } from './calculator';
 
 export interface Stack {
   readonly db: DbServer;
@@ -95,6 +96,14 @@ export async function laterRun(stack: Stack): Promise<AppPage> {
   await first.page.getByRole('dialog', { name: 'Preencha seu email:' }).waitFor();
   await first.page.close();
   return openApp(stack, first.context);
+}
+
+/** A later run at the calculator, the trial question answered "sim". */
+export async function openCalculator(stack: Stack): Promise<AppPage> {
+  const app = await laterRun(stack);
+  await answerTrial(app.page, 'sim');
+  await noDialog(app.page);
+  return app;
 }
 
 /**
