@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { addServiceWorker } from '../scripts/export-web';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
-import { answerTrial, cardLabel, eventually, fillCard, noDialog } from './support/calculator';
+import { answerTrial, cardLabel, fillCard, noDialog } from './support/calculator';
 import { phoneContext } from './support/browser';
 import { startStack, type Stack } from './support/stack';
 
@@ -33,9 +33,28 @@ async function firstVisit() {
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(web.url);
   await page.getByRole('button', { name: 'prosseguir' }).click();
-  // A string, so the test's transpiler leaves the browser's own async code alone.
-  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  await workerSettled(page);
   return { context, page, errors };
+}
+
+/**
+ * Waits until the page's worker has fetched the build's update, if there is
+ * one, and that worker is the active one: its precache is then complete.
+ */
+async function workerSettled(page: import('playwright-core').Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
+  // A string, so the test's transpiler leaves the browser's own async code alone.
+  await page.evaluate(
+    'navigator.serviceWorker.getRegistration().then((registration) => { window.__registration = registration; return registration.update(); }).then(() => true)',
+  );
+  await page.waitForFunction(
+    () => {
+      const registration = (window as unknown as { __registration: ServiceWorkerRegistration }).__registration;
+      return !registration.installing && !registration.waiting && registration.active?.state === 'activated';
+    },
+    undefined,
+    { timeout: 30000, polling: 100 },
+  );
 }
 
 const buildShown = (page: import('playwright-core').Page) =>
@@ -64,25 +83,12 @@ test('a new build shows on the next visit, and is then the one kept for offline 
   await page.reload();
   expect(await buildShown(page)).toBe('2');
 
-  // The new worker precaches the new build: offline, it is what starts. While
-  // the new worker is still installing, an offline reload may not finish: that
-  // counts as not there yet, and the next round tries again.
-  await eventually(
-    async () => {
-      try {
-        await context.setOffline(false);
-        await page.reload({ timeout: 10000 });
-        await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
-        await context.setOffline(true);
-        await page.reload({ timeout: 10000 });
-        return await buildShown(page);
-      } catch {
-        return null;
-      }
-    },
-    (shown) => shown === '2',
-    45000,
-  );
+  // The new worker precaches the new build: once it is in charge, offline, the
+  // new build is what starts.
+  await workerSettled(page);
+  await context.setOffline(true);
+  await page.reload({ timeout: 30000 });
+  expect(await buildShown(page)).toBe('2');
   await page.getByRole('button', { name: 'português/english' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
