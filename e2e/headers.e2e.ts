@@ -10,6 +10,7 @@ import { phoneContext } from './support/browser';
 import { openApp, startStack, type Stack } from './support/stack';
 
 const dist = path.join(__dirname, '..', 'dist');
+const FACES = ['Mulish-400', 'Mulish-400-Italic', 'Mulish-700', 'Mulish-800', 'Mulish-900'];
 
 let stack: Stack;
 
@@ -56,11 +57,11 @@ test('the app, its fonts, its worker and the lead write run under the policy, wi
   );
   expect(Object.values(leads).find((lead) => lead.email === email)).toEqual({ email, profissao: 'Enfermeiro' });
 
-  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
   const fonts = await page.evaluate(() =>
     [...(document.fonts as unknown as Iterable<FontFace>)].filter((face) => face.status === 'loaded').map((face) => face.family),
   );
-  expect(fonts.some((family) => /Mulish/.test(family))).toBe(true);
+  expect(new Set(fonts)).toEqual(new Set(FACES));
 
   const bundle = Object.keys(encodings).find((name) => name.startsWith('/_expo/static/js/'));
   expect(bundle).toBeDefined();
@@ -74,6 +75,24 @@ test('the app, its fonts, its worker and the lead write run under the policy, wi
     (found) => found.length > 0,
   );
   expect(await page.evaluate('window.__violations')).toEqual(['connect-src ws://127.0.0.1:1/']);
+  expect(app.errors).toEqual([]);
+  await context.close();
+});
+
+test('every face is loaded before the first text is drawn', async () => {
+  const context = await phoneContext(stack.browser);
+  // Notes the faces that are in when the app's first text enters the page.
+  await context.addInitScript(`
+    new MutationObserver((_, observer) => {
+      const root = document.getElementById('root');
+      if (!root || !root.innerText.trim()) return;
+      observer.disconnect();
+      window.__facesAtFirstText = [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  `);
+  const app = await openApp(stack, context);
+  await app.page.getByRole('dialog', { name: 'Preencha seu email:' }).waitFor();
+  expect(new Set((await app.page.evaluate('window.__facesAtFirstText')) as string[])).toEqual(new Set(FACES));
   expect(app.errors).toEqual([]);
   await context.close();
 });

@@ -1,9 +1,8 @@
-import * as Font from 'expo-font';
-
 import { AppModule } from './app/AppModule';
 import { fontFiles } from './app/theme';
 import { boxStore, documentsDirectory } from './platform/boxStore';
 import { initCloudApp } from './platform/cloud';
+import { loadFonts } from './platform/fonts';
 import { startModules, type Module, type ModuleTree } from './platform/modular';
 import { lockPortrait } from './platform/orientation';
 
@@ -21,7 +20,7 @@ export interface StartupPlatform {
 
 export const devicePlatform: StartupPlatform = {
   // The font must be in place before the first frame is drawn.
-  prepareToolkit: () => Font.loadAsync(fontFiles),
+  prepareToolkit: () => loadFonts(fontFiles),
   lockPortrait,
   initCloudApp,
   documentsDirectory,

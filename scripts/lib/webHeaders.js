@@ -57,7 +57,7 @@ function inlineScriptHashes(html) {
 /**
  * Scripts, fonts and images from the app's own files only (and the page's own
  * inline scripts, by hash); inline styles are needed because react-native-web
- * and expo-font write their rules into <style> elements at run time.
+ * writes its rules into <style> elements at run time.
  */
 function contentSecurityPolicy(databaseUrl, scriptHashes = []) {
   return [

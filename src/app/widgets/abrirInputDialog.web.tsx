@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { chunk } from '../../platform/chunk';
 import { showDialog } from '../../platform/dialogs';
 import type { Tipo } from '../models/calculo_args/Tipo';
 
@@ -10,28 +11,12 @@ import type { Tipo } from '../models/calculo_args/Tipo';
 
 type InputDialogModule = typeof import('./InputDialog');
 
-let loaded: InputDialogModule | null = null;
-let loading: Promise<InputDialogModule> | null = null;
+const code = chunk<InputDialogModule>(() => import('./InputDialog'));
 let opening = false;
 
 /** Fetches the input dialog's code once; a failed fetch is tried again on the next call. */
 export function carregarInputDialog(): Promise<void> {
-  return load().then(() => undefined);
-}
-
-function load(): Promise<InputDialogModule> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./InputDialog').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return code.load().then(() => undefined);
 }
 
 /**
@@ -41,13 +26,13 @@ function load(): Promise<InputDialogModule> {
  * tap tries again.
  */
 export function abrirInputDialog(tipo: Tipo, label: string): void {
-  if (loaded) {
-    show(loaded, tipo, label);
+  if (code.loaded) {
+    show(code.loaded, tipo, label);
     return;
   }
   if (opening) return;
   opening = true;
-  load().then(
+  code.load().then(
     (module) => {
       opening = false;
       show(module, tipo, label);

@@ -15,6 +15,7 @@ import { Cabecalho } from '../../widgets/Cabecalho';
 import { InfoCard } from '../../widgets/InfoCard';
 import { abrirPopupTRE } from '../../widgets/PopupTRE';
 import { Rodape } from '../../widgets/Rodape';
+import { carregarDetalhes } from './DetalhesNoResultado';
 import { HomeStore } from './HomeStore';
 import { Resultado } from './Resultado';
 
@@ -50,8 +51,16 @@ export function HomePage() {
     [homeStore, localizations],
   );
 
-  // The input dialog's code, fetched once the screen is up, ready for the first tap.
-  useEffect(() => afterNextFrame(() => void carregarInputDialog().catch(() => {})), []);
+  // The code the first frame does without (the input dialog, the score details),
+  // fetched once the screen is up, ready for the first tap.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        void carregarInputDialog().catch(() => {});
+        void carregarDetalhes().catch(() => {});
+      }),
+    [],
+  );
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>

@@ -8,7 +8,7 @@ import { traduzir } from '../../models/calculo_args/Texto';
 import { colors, mulish, useLabelColors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
-import { DetalhesPontuacao } from './DetalhesPontuacao';
+import { DetalhesNoResultado } from './DetalhesNoResultado';
 import type { HomeStore } from './HomeStore';
 import { faixaDe } from './faixas';
 
@@ -51,7 +51,7 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
         corFundo={colors.orange}
         corTexto={labels.onOrange}
       />
-      <DetalhesPontuacao homeStore={homeStore} />
+      <DetalhesNoResultado homeStore={homeStore} />
     </View>
   );
 });

@@ -1,0 +1,17 @@
+import React from 'react';
+
+import { DetalhesPontuacao } from './DetalhesPontuacao';
+import type { HomeStore } from './HomeStore';
+
+// Phones carry the whole app in one bundle. The web build fetches the details
+// on their own (DetalhesNoResultado.web.tsx).
+
+/** Makes the score details ready to show. */
+export function carregarDetalhes(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** The score details and the copy control under the result. */
+export function DetalhesNoResultado({ homeStore }: { homeStore: HomeStore }) {
+  return <DetalhesPontuacao homeStore={homeStore} />;
+}

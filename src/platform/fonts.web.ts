@@ -1,0 +1,44 @@
+// Browsers load the faces themselves (the CSS Font Loading API), which keeps a
+// font loader and its asset resolver out of the first download. Phones:
+// fonts.ts.
+
+/** A font file as the bundler hands it over: its URL, or an object carrying it. */
+export type FontSource = string | { uri: string } | { default: string };
+
+/** Time a face may take before start-up gives up on it (as the phones' loader). */
+export const FONT_TIMEOUT_MS = 12_000;
+
+// The page's set of faces; TypeScript's DOM types leave out its set methods.
+interface PageFonts {
+  add(face: FontFace): unknown;
+}
+
+function urlOf(source: unknown): string | null {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object') {
+    const { uri, default: url } = source as { uri?: unknown; default?: unknown };
+    if (typeof uri === 'string') return uri;
+    if (typeof url === 'string') return url;
+  }
+  return null;
+}
+
+function loadFace(family: string, source: unknown): Promise<void> {
+  const url = urlOf(source);
+  if (url === null) return Promise.reject(new Error(`font ${family}: no file to load`));
+  const face = new FontFace(family, `url(${JSON.stringify(url)})`);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`font ${family}: not loaded after ${FONT_TIMEOUT_MS} ms`)), FONT_TIMEOUT_MS);
+  });
+  return Promise.race([face.load(), timeout])
+    .then((loaded) => {
+      (document.fonts as unknown as PageFonts).add(loaded);
+    })
+    .finally(() => clearTimeout(timer));
+}
+
+/** Registers each face under its name and settles once all of them can be drawn. */
+export async function loadFonts(faces: Record<string, FontSource>): Promise<void> {
+  await Promise.all(Object.entries(faces).map(([family, source]) => loadFace(family, source)));
+}
