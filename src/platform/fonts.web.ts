@@ -27,14 +27,14 @@ function loadFace(family: string, source: unknown): Promise<void> {
   const url = urlOf(source);
   if (url === null) return Promise.reject(new Error(`font ${family}: no file to load`));
   const face = new FontFace(family, `url(${JSON.stringify(url)})`);
+  // In the page's set from the start, so it is the page's own font loading.
+  (document.fonts as unknown as PageFonts).add(face);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`font ${family}: not loaded after ${FONT_TIMEOUT_MS} ms`)), FONT_TIMEOUT_MS);
   });
   return Promise.race([face.load(), timeout])
-    .then((loaded) => {
-      (document.fonts as unknown as PageFonts).add(loaded);
-    })
+    .then(() => undefined)
     .finally(() => clearTimeout(timer));
 }
 

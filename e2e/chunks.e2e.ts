@@ -1,13 +1,15 @@
 import type { Page, Route } from 'playwright-core';
 
 import { phoneContext, watchErrors } from './support/browser';
-import { answerTrial, card, noDialog } from './support/calculator';
+import { answerTrial, card, eventually, fillCard, noDialog, resultado, TITULOS } from './support/calculator';
 import { stackForFile, type AppPage } from './support/stack';
 
-// The input dialog's code comes as a chunk of its own after the calculator's
-// first frame. Without the service worker, the test holds or fails that fetch.
+// The input dialog's code and the score details' come as chunks of their own
+// after the calculator's first frame. Without the service worker, the test
+// holds or fails those fetches.
 
 const CHUNK = /\/_expo\/static\/js\/web\/InputDialog-[0-9a-f]+\.js$/;
+const DETAILS_CHUNK = /\/_expo\/static\/js\/web\/DetalhesPontuacao-[0-9a-f]+\.js$/;
 
 let app: AppPage;
 let page: Page;
@@ -55,4 +57,25 @@ it('opens nothing while its code cannot be fetched, and opens on the next tap on
   await page.unroute(CHUNK);
   await card(page, 'IRRS').click();
   await page.getByRole('dialog', { name: 'IRRS (f/Vc)' }).waitFor();
+});
+
+it('shows the result without its details while their code cannot be fetched, and with them once it can', async () => {
+  await page.route(DETAILS_CHUNK, (route) => void route.abort());
+  await calculatorWithChunk((route) => void route.continue());
+  const calcular = async () => {
+    for (const titulo of TITULOS) await fillCard(page, titulo, []);
+    await page.getByRole('button', { name: 'calcular', exact: true }).click();
+    return eventually(() => resultado(page), (text) => text !== null);
+  };
+  const detalhes = page.getByRole('button', { name: 'Detalhes da pontuação' });
+
+  expect(await calcular()).toContain('pontos.');
+  await page.waitForTimeout(300);
+  expect(await detalhes.count()).toBe(0);
+
+  await page.unroute(DETAILS_CHUNK);
+  await page.getByRole('button', { name: 'Novo cálculo' }).click();
+  expect(await calcular()).toContain('pontos.');
+  await detalhes.waitFor();
+  expect(app.errors).toEqual([]);
 });
