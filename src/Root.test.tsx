@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Root } from './Root';
+import { DrawingFailure, Root } from './Root';
 
 jest.mock('./main', () => ({ main: () => Promise.reject(new Error('the box "utils" could not be opened')) }));
 
@@ -9,4 +9,20 @@ test('a failed start-up step shows its message instead of a blank app', async ()
   render(<Root />);
   expect(await screen.findByText('the box "utils" could not be opened')).toBeOnTheScreen();
   expect(screen.getByText('O Morlan não pôde iniciar / Morlan could not start')).toBeOnTheScreen();
+});
+
+test('a fault while the app is drawn shows its message instead of a blank screen', () => {
+  function Broken(): React.ReactNode {
+    throw new Error('no record for the card');
+  }
+  // React reports the caught fault on the console as well.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <DrawingFailure>
+      <Broken />
+    </DrawingFailure>,
+  );
+  quiet.mockRestore();
+  expect(screen.getByText('no record for the card')).toBeOnTheScreen();
+  expect(screen.getByText('O Morlan parou por causa de um erro / Morlan stopped because of an error')).toBeOnTheScreen();
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppWidget } from './app/AppWidget';
@@ -13,23 +13,50 @@ export function Root() {
   useEffect(() => {
     main().then(
       () => setStartup({ state: 'running' }),
-      (error: unknown) =>
-        setStartup({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => setStartup({ state: 'failed', message: messageOf(error) }),
     );
   }, []);
 
-  if (startup.state === 'running') return <AppWidget />;
-  if (startup.state === 'failed') {
+  if (startup.state === 'running') {
     return (
-      <ScrollView contentContainerStyle={styles.failure} accessibilityRole="alert">
-        <Text style={styles.title}>O Morlan não pôde iniciar / Morlan could not start</Text>
-        <Text selectable style={styles.message}>
-          {startup.message}
-        </Text>
-      </ScrollView>
+      <DrawingFailure>
+        <AppWidget />
+      </DrawingFailure>
     );
   }
+  if (startup.state === 'failed') return <Failure title={STARTUP_FAILED} message={startup.message} />;
   return null;
+}
+
+const STARTUP_FAILED = 'O Morlan não pôde iniciar / Morlan could not start';
+const DRAWING_FAILED = 'O Morlan parou por causa de um erro / Morlan stopped because of an error';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** What went wrong, in place of a blank screen. */
+function Failure({ title, message }: { title: string; message: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.failure} accessibilityRole="alert">
+      <Text style={styles.title}>{title}</Text>
+      <Text selectable style={styles.message}>
+        {message}
+      </Text>
+    </ScrollView>
+  );
+}
+
+/** A fault while the app is drawn shows its message instead of leaving the screen blank. */
+export class DrawingFailure extends React.Component<{ children: ReactNode }, { message: string | null }> {
+  override state: { message: string | null } = { message: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { message: messageOf(error) };
+  }
+
+  override render() {
+    const { message } = this.state;
+    return message === null ? this.props.children : <Failure title={DRAWING_FAILED} message={message} />;
+  }
 }
 
 const styles = StyleSheet.create({
