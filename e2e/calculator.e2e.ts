@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   answerTrial,
+  calcular,
   card,
   cardLabel,
   CEM_PONTOS,
@@ -12,7 +13,7 @@ import {
   noDialog,
   resultado,
   TITULOS,
-  type Entry,
+  type Calculo,
 } from './support/calculator';
 import { openCalculator, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
@@ -26,15 +27,6 @@ beforeEach(async () => {
 });
 
 
-/** Entries per card; a card left out is saved as it stands. */
-type Calculo = Partial<Record<(typeof TITULOS)[number], Entry[]>>;
-
-async function calcular(calculo: Calculo): Promise<string | null> {
-  for (const titulo of TITULOS) await fillCard(page, titulo, calculo[titulo] ?? []);
-  await page.getByRole('button', { name: 'calcular', exact: true }).click();
-  return eventually(() => resultado(page), (text) => text !== null);
-}
-
 describe('a calculation typed through the dialogs', () => {
   // Untouched days (0) and "no comorbidity" give 20 points between them.
   it.each<[number, string, Calculo]>([
@@ -45,7 +37,7 @@ describe('a calculation typed through the dialogs', () => {
     [59, '(98,7%)', { IRRS: ['20', '500'], 'Força Muscular': ['50'], Creatinina: ['1.3'] }],
     [100, '(98,7%)', CEM_PONTOS],
   ])('totals %d with %s', async (total, figura, calculo) => {
-    const spoken = await calcular(calculo);
+    const spoken = await calcular(page, calculo);
     expect(spoken).toContain(`${total} pontos.`);
     expect(spoken).toContain(figura);
     const panel = page.getByLabel(spoken!, { exact: true });
@@ -172,7 +164,7 @@ describe('the help text', () => {
 
 describe('the result', () => {
   it('follows an edit after "calcular" and goes with "Novo cálculo"', async () => {
-    const spoken = await calcular({ IRRS: ['20', '500'] });
+    const spoken = await calcular(page, { IRRS: ['20', '500'] });
     expect(spoken).toContain('45 pontos.');
     // An edit made after the result is shown moves it at once, though unsaved:
     // RR 30 puts the index at 60, worth 10 points instead of 25.
@@ -188,7 +180,7 @@ describe('the result', () => {
   });
 
   it('goes with a change of language, which redraws the cards in English', async () => {
-    await calcular({});
+    await calcular(page);
     await page.getByRole('button', { name: 'português/english' }).click();
     await page.getByRole('radio', { name: 'English' }).click();
     await page.getByRole('button', { name: 'salvar' }).click();

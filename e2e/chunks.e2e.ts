@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { phoneContext, watchErrors } from './support/browser';
-import { answerTrial, card, eventually, fillCard, noDialog, resultado, TITULOS } from './support/calculator';
+import { answerTrial, calcular, card, noDialog } from './support/calculator';
 import { stackForFile, type AppPage } from './support/stack';
 
 // The input dialog's code and the score details' come as chunks of their own
@@ -62,20 +62,15 @@ it('opens nothing while its code cannot be fetched, and opens on the next tap on
 it('shows the result without its details while their code cannot be fetched, and with them once it can', async () => {
   await page.route(DETAILS_CHUNK, (route) => void route.abort());
   await calculatorWithChunk((route) => void route.continue());
-  const calcular = async () => {
-    for (const titulo of TITULOS) await fillCard(page, titulo, []);
-    await page.getByRole('button', { name: 'calcular', exact: true }).click();
-    return eventually(() => resultado(page), (text) => text !== null);
-  };
   const detalhes = page.getByRole('button', { name: 'Detalhes da pontuação' });
 
-  expect(await calcular()).toContain('pontos.');
+  expect(await calcular(page)).toContain('pontos.');
   await page.waitForTimeout(300);
   expect(await detalhes.count()).toBe(0);
 
   await page.unroute(DETAILS_CHUNK);
   await page.getByRole('button', { name: 'Novo cálculo' }).click();
-  expect(await calcular()).toContain('pontos.');
+  expect(await calcular(page)).toContain('pontos.');
   await detalhes.waitFor();
   expect(app.errors).toEqual([]);
 });

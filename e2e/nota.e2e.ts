@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings, smallTargets, unexpected } from './support/audit';
-import { eventually, fillCard, resultado, TITULOS, type Entry } from './support/calculator';
+import { calcular, eventually, type Calculo } from './support/calculator';
 import { openCalculator, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
 let app: AppPage;
@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 /** 89 points: every parameter typed or picked through its dialog; comorbidity left at "Não". */
-const CALCULO: Partial<Record<(typeof TITULOS)[number], Entry[]>> = {
+const CALCULO: Calculo = {
   IRRS: ['25', '500'],
   'Dias de VM': ['5'],
   'Força Muscular': ['50'],
@@ -27,10 +27,8 @@ const CALCULO: Partial<Record<(typeof TITULOS)[number], Entry[]>> = {
   Hematócrito: ['35'],
 };
 
-async function calcular() {
-  for (const titulo of TITULOS) await fillCard(page, titulo, CALCULO[titulo] ?? []);
-  await page.getByRole('button', { name: 'calcular', exact: true }).click();
-  expect(await eventually(() => resultado(page), (text) => text !== null)).toContain('89 pontos.');
+async function calcularNota() {
+  expect(await calcular(page, CALCULO)).toContain('89 pontos.');
 }
 
 const focado = () =>
@@ -47,7 +45,7 @@ async function tabAte(nome: string) {
 
 describe('the score details', () => {
   it('open from the keyboard and list every parameter with its points, for screen readers too', async () => {
-    await calcular();
+    await calcularNota();
     const botao = page.getByRole('button', { name: 'Detalhes da pontuação' });
     expect(await botao.getAttribute('aria-expanded')).toBe('false');
     expect(await page.getByRole('listitem').count()).toBe(0);
@@ -87,7 +85,7 @@ describe('the score details', () => {
 
 describe('copying the result', () => {
   it('puts the note on the clipboard and says "Copiado"', async () => {
-    await calcular();
+    await calcularNota();
     await page.getByRole('button', { name: 'Copiar resultado' }).click();
     await page.getByRole('status').getByText('Copiado', { exact: true }).waitFor();
 
@@ -127,7 +125,7 @@ describe('copying the result', () => {
   });
 
   it('refused by the browser, shows the note selected for copying by hand', async () => {
-    await calcular();
+    await calcularNota();
     await page.evaluate(() =>
       Object.defineProperty(navigator.clipboard, 'writeText', {
         value: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),

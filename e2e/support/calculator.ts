@@ -80,6 +80,16 @@ export async function resultado(page: Page): Promise<string | null> {
   return panel.first().getAttribute('aria-label');
 }
 
+/** Entries per card; a card left out is saved as it stands. */
+export type Calculo = Partial<Record<(typeof TITULOS)[number], Entry[]>>;
+
+/** Fills every card in screen order, presses "calcular" and returns the result panel's spoken text. */
+export async function calcular(page: Page, calculo: Calculo = {}): Promise<string | null> {
+  for (const titulo of TITULOS) await fillCard(page, titulo, calculo[titulo] ?? []);
+  await page.getByRole('button', { name: 'calcular', exact: true }).click();
+  return eventually(() => resultado(page), (text) => text !== null);
+}
+
 /** Waits until no dialog is open. */
 export async function noDialog(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0);

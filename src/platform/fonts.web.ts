@@ -6,7 +6,7 @@
 export type FontSource = string | { uri: string } | { default: string };
 
 /** Time a face may take before start-up gives up on it (as the phones' loader). */
-export const FONT_TIMEOUT_MS = 12_000;
+const FONT_TIMEOUT_MS = 12_000;
 
 // The page's set of faces; TypeScript's DOM types leave out its set methods.
 interface PageFonts {
