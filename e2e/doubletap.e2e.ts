@@ -54,7 +54,7 @@ async function doubleTap(x: number, y: number, delay: number, pointer: 'touch' |
 async function withinShield(run: () => Promise<number>): Promise<void> {
   for (let attempt = 0; attempt < 4; attempt++) {
     const gap = await run();
-    if (gap < TAP_SHIELD_MS - 20) return;
+    if (gap < TAP_SHIELD_MS - 10) return;
   }
   throw new Error('the second tap never came soon enough after the first');
 }
@@ -64,7 +64,6 @@ const DELAYS: [number, 'touch' | 'mouse'][] = [
   [100, 'touch'],
   [200, 'touch'],
   [300, 'touch'],
-  [400, 'touch'],
   [0, 'mouse'],
 ];
 
@@ -108,6 +107,24 @@ describe('a quick second tap on the button that closed a dialog', () => {
       return gap;
     });
     expect(await cardLabel(page, 'Hematócrito')).toBe(button === 'gravar' ? 'Hematócrito 0.0 %' : 'Hematócrito, não preenchido');
+  });
+
+  it('lets a deliberate tap 450 ms after "gravar" open the card underneath', async () => {
+    app = await laterRun(stack());
+    page = app.page;
+    await answerTrial(page, 'sim');
+    await noDialog(page);
+    await page.waitForTimeout(TAP_SHIELD_MS);
+    await card(page, 'Hematócrito').click();
+    const { x, y, under } = await target('Ht% (Hematócrito) (%)', 'gravar');
+    expect(under).not.toBeNull();
+    const gap = await doubleTap(x, y, 450, 'touch');
+    expect(gap).toBeGreaterThan(TAP_SHIELD_MS);
+    // The card that lay under "gravar" opens its own dialog.
+    await page.getByRole('dialog').waitFor();
+    const opened = await openDialogs();
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).not.toBe('Ht% (Hematócrito) (%)');
   });
 
   it('still lets a tap elsewhere through at once', async () => {

@@ -1,35 +1,49 @@
 import { useEffect, type RefObject } from 'react';
 
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+const isField = (target: unknown): target is Field =>
+  target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+
 /**
- * A mousedown handler for a text field. When a tap lands on a field shortly
- * after a tap at the same spot on something else (the content scrolled in
- * between, so the next field now sits where the last one was), the browser
- * counts it as the second tap of a double tap: it focuses the field, but its
- * word selection leaves the caret outside it, and every key typed after that
- * is dropped. Such a tap is taken over here and focuses the field plainly,
- * with the caret at the end. A double tap on the field that already has the
- * focus keeps its usual meaning.
+ * Makes the first tap on a text field, since it last gained the focus, select
+ * its whole text, so the first key typed replaces the number in it; a second
+ * tap places the caret as usual, for a correction. That holds also when the
+ * focus came without a tap (the dialog opened on the field, or the next key
+ * moved it there): the user's first tap then still selects.
+ *
+ * Taking that tap over also mends a browser quirk. A tap that lands on a field
+ * shortly after a tap at the same spot on something else (the content
+ * scrolled in between) counts as the second tap of a double tap: the browser
+ * focuses the field, but its word selection leaves the caret outside it, and
+ * every key typed after that is dropped. Here such a tap focuses the field
+ * plainly.
  */
-export function focusOnRepeatedTap(event: MouseEvent): void {
-  const field = event.currentTarget;
-  if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
-  if (event.detail < 2 || document.activeElement === field) return;
-  event.preventDefault();
-  field.focus();
-  const end = field.value.length;
-  try {
-    field.setSelectionRange(end, end);
-  } catch {
-    // Inputs of some types have no caret to place.
-  }
+function selectOnFirstTap(field: Field): () => void {
+  let tapped = false;
+  const down = (event: MouseEvent) => {
+    if (tapped && document.activeElement === field) return;
+    event.preventDefault();
+    if (document.activeElement !== field) field.focus();
+    field.select();
+    tapped = true;
+  };
+  const blur = () => {
+    tapped = false;
+  };
+  const element: HTMLElement = field;
+  element.addEventListener('mousedown', down);
+  element.addEventListener('blur', blur);
+  return () => {
+    element.removeEventListener('mousedown', down);
+    element.removeEventListener('blur', blur);
+  };
 }
 
-/** Attaches `focusOnRepeatedTap` to the field behind `field` (the DOM input on the web). */
+/** Attaches the handling above to the field behind `field` (the DOM input on the web). */
 export function useTapFocus(field: RefObject<unknown>): void {
   useEffect(() => {
     const node = field.current;
-    if (!(node instanceof HTMLElement)) return;
-    node.addEventListener('mousedown', focusOnRepeatedTap);
-    return () => node.removeEventListener('mousedown', focusOnRepeatedTap);
+    return isField(node) ? selectOnFirstTap(node) : undefined;
   }, [field]);
 }

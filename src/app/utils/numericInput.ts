@@ -38,7 +38,12 @@ export class TextFieldNumberRange implements TextInputFormatter {
   }
 }
 
-/** Keeps what matches `pattern`, dropping the rest. */
+/**
+ * Keeps what matches `pattern`, dropping the rest, but only of what the edit
+ * brought in: the text around it stays as it was. A single typed key it
+ * refuses changes nothing, text nor cursor; of a longer insertion (a paste)
+ * it keeps the leading part that fits.
+ */
 export class AllowFilter implements TextInputFormatter {
   private readonly pattern: RegExp;
 
@@ -46,11 +51,50 @@ export class AllowFilter implements TextInputFormatter {
     this.pattern = new RegExp(pattern.source, 'g');
   }
 
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const kept = Array.from(newValue.text.matchAll(this.pattern), (match) => match[0]).join('');
-    return kept === newValue.text ? newValue : collapsed(kept);
+  private keep(text: string): string {
+    return Array.from(text.matchAll(this.pattern), (match) => match[0]).join('');
+  }
+
+  private fits(text: string): boolean {
+    return this.keep(text) === text;
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (this.fits(newValue.text)) return newValue;
+    const { before, inserted, after } = splitEdit(oldValue.text, newValue.text);
+    const kept = Array.from(this.keep(inserted));
+    // The longest leading part of what is left that still fits between the untouched text.
+    while (kept.length > 0 && !this.fits(before + kept.join('') + after)) kept.pop();
+    const taken = kept.join('');
+    if (taken === '' && Array.from(inserted).length <= 1) return oldValue;
+    const text = before + taken + after;
+    if (!this.fits(text)) return oldValue;
+    return collapsed(text, before.length + taken.length);
   }
 }
+
+/**
+ * Where an edit changed the text: the part before it and after it that both
+ * texts share, and what it put in between.
+ */
+export function splitEdit(oldText: string, newText: string): { before: string; inserted: string; after: string } {
+  const limit = Math.min(oldText.length, newText.length);
+  let start = 0;
+  while (start < limit && oldText[start] === newText[start]) start += 1;
+  let end = 0;
+  while (end < limit - start && oldText[oldText.length - 1 - end] === newText[newText.length - 1 - end]) end += 1;
+  // Never split a surrogate pair: an emoji counts as the one key it was.
+  if (start > 0 && isHighSurrogate(newText.charCodeAt(start - 1))) start -= 1;
+  if (end > 0 && isLowSurrogate(newText.charCodeAt(newText.length - end))) end -= 1;
+  return {
+    before: newText.slice(0, start),
+    inserted: newText.slice(start, newText.length - end),
+    after: newText.slice(newText.length - end),
+  };
+}
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
 /** Digits only, for whole-number inputs. */
 export const digitsOnly = new AllowFilter(/\d/);
@@ -79,15 +123,4 @@ export function applyFilters(
 /** What the store is handed for a field's text: "0" when empty, "," read as ".". */
 export function valorDoCampo(text: string): string {
   return text === '' ? '0' : text.replace(/,/g, '.');
-}
-
-/**
- * A stored number as the field shows it again: plain digits, "." as the
- * separator, never an exponent (1e-7 shows as 0.0000001).
- */
-export function textoDoNumero(valor: number): string {
-  const text = String(valor);
-  const exponent = /^\d(?:\.(\d+))?e-(\d+)$/.exec(text);
-  if (!exponent) return text;
-  return valor.toFixed((exponent[1]?.length ?? 0) + Number(exponent[2]));
 }

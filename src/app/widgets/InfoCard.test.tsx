@@ -98,19 +98,23 @@ describe('a reopened dialog', () => {
     abrir('IRRS');
     expect(campo(FR)).toHaveDisplayValue('25');
     expect(campo(VT)).toHaveDisplayValue('');
-    // The focus still goes to the recorded input.
+    // The focus still goes to the recorded input, with its text selected so
+    // the first key replaces it (the platform selects on focus).
     expect(campo(FR)).toHaveProp('autoFocus', true);
+    expect(campo(FR)).toHaveProp('selectTextOnFocus', true);
     await user.type(campo(VT), '500');
     gravar();
     expectGravado('IRRS', '50.0', 'resp./min./L');
   });
 
   test.each<[string, string, string, string, string]>([
-    ['a decimal comma', 'Creatinina', 'Creatinina', '1,25', '1.25'],
-    ['a cleared field', 'Hematócrito', 'Porcentagem', '3{Backspace}', '0'],
-    ['a whole number', 'Dias de VM', 'Dias de VM (Ventilação Mecânica)', '07', '7'],
+    ['a decimal comma', 'Creatinina', 'Creatinina', '1,25', '1,25'],
+    ['a decimal point', 'Creatinina', 'Creatinina', '1.5', '1.5'],
+    // An emptied field holds nothing the user entered: it opens empty.
+    ['a cleared field', 'Hematócrito', 'Porcentagem', '3{Backspace}', ''],
     ['a tiny decimal', 'Creatinina', 'Creatinina', '0.0000001', '0.0000001'],
-  ])('shows the stored value of %s', async (_, titulo, label, digitado, mostrado) => {
+    ['a whole number with a leading zero', 'Dias de VM', 'Dias de VM (Ventilação Mecânica)', '07', '07'],
+  ])('shows %s as it was typed', async (_, titulo, label, digitado, mostrado) => {
     const user = userEvent.setup();
     abrir(titulo);
     await user.type(campo(label), digitado);
@@ -131,6 +135,18 @@ describe('a reopened dialog', () => {
     expect(campo('Flexão do Cotovelo Direito')).toHaveDisplayValue('4');
     gravar();
     expectGravado('Força Muscular', '4');
+  });
+
+  test('leaves empty a movement entered as 0 that a total has let go', async () => {
+    const user = userEvent.setup();
+    abrir('Força Muscular');
+    await user.type(campo('Flexão do Cotovelo Direito'), '0');
+    await user.type(campo('Total'), '50');
+    cancelar();
+
+    abrir('Força Muscular');
+    expect(campo('Total')).toHaveDisplayValue('50');
+    expect(campo('Flexão do Cotovelo Direito')).toHaveDisplayValue('');
   });
 
   test('empties, while open, the side of muscle strength the record has let go', async () => {

@@ -12,7 +12,6 @@ import type { RadioButtonSubArgs, TextFieldSubArgs } from '../models/calculo_arg
 import type { Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish, textRoles } from '../theme';
-import { textoDoNumero } from '../utils/numericInput';
 import { AppText } from './AppText';
 import { DialogSurface, useCompactScreen } from './DialogSurface';
 import { Help } from './Help';
@@ -26,8 +25,8 @@ import { TextButton } from './TextButton';
  * Its texts and inputs are those of the record it opened on (nothing can change
  * the language under a modal dialog), so a keystroke redraws the card alone;
  * only the help and the single choices follow the store. A numeric field
- * opens with the value the user entered since the last new calculation, or
- * empty if there is none.
+ * opens with the text the user typed there since the last new calculation, or
+ * empty if the record no longer holds one.
  */
 export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) {
   const [homeStore] = useState(() => Modular.get(HomeStore));
@@ -49,9 +48,9 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
   // Muscle strength takes the total or the movements, not both: when an edit
   // makes the record let go of the other side, its fields are emptied too, so
   // no number stays in view that the score no longer counts.
-  const edit = (index: number, valor: string) => {
+  const edit = (index: number, valor: string, texto: string) => {
     const antes = homeStore.args.get(tipo);
-    homeStore.updateArgs(index, tipo, valor);
+    homeStore.updateArgs(index, tipo, valor, texto);
     const depois = homeStore.args.get(tipo);
     if (!antes || !depois || antes === depois) return;
     depois.subargs.forEach((entrada, i) => {
@@ -109,12 +108,10 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
                   fields.current[index] = handle;
                 }}
                 input={input as TextFieldSubArgs}
-                textoInicial={
-                  homeStore.foiPreenchido(tipo, index) ? textoDoNumero((input as TextFieldSubArgs).valor) : ''
-                }
+                textoInicial={homeStore.textoPreenchido(tipo, index) ?? ''}
                 autoFocus={index === focusOnOpen}
                 isLast={index === subargs.length - 1}
-                onText={(valor) => edit(index, valor)}
+                onText={(valor, texto) => edit(index, valor, texto)}
                 onNext={() => next(index)}
               />
             )}

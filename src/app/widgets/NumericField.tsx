@@ -19,8 +19,8 @@ export interface NumericFieldProps {
   textoInicial: string;
   autoFocus: boolean;
   isLast: boolean;
-  /** The field's text as the store takes it, after every change. */
-  onText: (valor: string) => void;
+  /** After every change: the text as the store takes it, and as typed. */
+  onText: (valor: string, texto: string) => void;
   onNext: () => void;
 }
 
@@ -53,7 +53,7 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
       return;
     }
     setText(kept);
-    onText(valorDoCampo(kept));
+    onText(valorDoCampo(kept), kept);
   };
 
   return (

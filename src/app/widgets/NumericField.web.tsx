@@ -55,7 +55,7 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
       element.setSelectionRange(at, end);
     }
     kept.current = element ? selectionOf(element, result.text) : collapsed(result.text);
-    if (result.text !== previous.text) onText(valorDoCampo(result.text));
+    if (result.text !== previous.text) onText(valorDoCampo(result.text), result.text);
   };
 
   return (

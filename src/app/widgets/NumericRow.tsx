@@ -33,6 +33,9 @@ export const NumericRow = forwardRef<TextInput, NumericRowProps>(function Numeri
         ref={ref}
         {...text}
         autoFocus={autoFocus}
+        // A field that gains the focus with a number in it has it selected, so
+        // the first key replaces it; a second tap places the cursor.
+        selectTextOnFocus
         keyboardType={wholeNumber ? 'number-pad' : 'decimal-pad'}
         inputMode={wholeNumber ? 'numeric' : 'decimal'}
         // Every field offers "next"; on the last one it lets the focus go.

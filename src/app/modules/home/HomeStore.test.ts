@@ -208,7 +208,7 @@ describe('updateArgs', () => {
 });
 
 describe('which inputs the user has entered', () => {
-  const preenchidos = (store: HomeStore, tipo: Tipo) => [...(store.preenchidos.get(tipo) ?? [])].sort();
+  const preenchidos = (store: HomeStore, tipo: Tipo) => [...(store.preenchidos.get(tipo)?.keys() ?? [])].sort();
 
   test('are the inputs a value went into, until the records are replaced as a whole', () => {
     const { store, catalogo } = comCatalogo();
@@ -228,29 +228,27 @@ describe('which inputs the user has entered', () => {
     expect(store.preenchidos.size).toBe(0);
   });
 
-  test('lose an entry the record overwrote while taking another', () => {
+  test('keep each text as typed; an emptied field is no longer entered', () => {
     const { store } = comCatalogo();
-    store.updateArgs(2, 'ForcaMuscular', '0');
-    store.updateArgs(0, 'ForcaMuscular', '50');
-    // The movement held 0 before and after: what it shows is still what it holds.
-    expect(preenchidos(store, 'ForcaMuscular')).toEqual([0, 2]);
-    store.updateArgs(3, 'ForcaMuscular', '4');
-    expect(preenchidos(store, 'ForcaMuscular')).toEqual([2, 3]);
+    store.updateArgs(0, 'Creatinina', '1.5', '1,5');
+    expect(store.textoPreenchido('Creatinina', 0)).toBe('1,5');
+    store.updateArgs(0, 'Creatinina', '0', '');
+    expect(store.foiPreenchido('Creatinina', 0)).toBe(false);
+    expect(store.args.get('Creatinina')!.valor).toBe(0);
+    // A choice counts as entered once made.
+    store.updateArgs(0, 'Comorbidade', HaComorbidade.sim(pt));
+    expect(store.foiPreenchido('Comorbidade', 0)).toBe(true);
   });
 
-  test('are not replaced at a keystroke that adds none', () => {
+  test('lose an entry the record overwrote while taking another, whatever number it held', () => {
     const { store } = comCatalogo();
-    store.updateArgs(0, 'IRRS', '2');
-    const vistos: unknown[] = [];
-    const dispose = reaction(
-      () => store.preenchidos.get('IRRS'),
-      (set) => vistos.push(set),
-    );
-    store.updateArgs(0, 'IRRS', '25');
-    expect(vistos).toHaveLength(0);
-    store.updateArgs(1, 'IRRS', '5');
-    expect(vistos).toHaveLength(1);
-    dispose();
+    store.updateArgs(2, 'ForcaMuscular', '0');
+    store.updateArgs(5, 'ForcaMuscular', '3');
+    store.updateArgs(0, 'ForcaMuscular', '50');
+    expect(preenchidos(store, 'ForcaMuscular')).toEqual([0]);
+    store.updateArgs(3, 'ForcaMuscular', '4');
+    store.updateArgs(4, 'ForcaMuscular', '2');
+    expect(preenchidos(store, 'ForcaMuscular')).toEqual([3, 4]);
   });
 });
 

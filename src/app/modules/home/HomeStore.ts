@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, ObservableMap } from 'mob
 
 import type { CalculoArgs } from '../../models/calculo_args/CalculoArgs';
 import { InvalidArgsValueError } from '../../models/calculo_args/InvalidArgsValueError';
+import { TextFieldSubArgs } from '../../models/calculo_args/SubArgs';
 import { TIPOS, type Tipo } from '../../models/calculo_args/Tipo';
 
 export type Catalogo = ReadonlyMap<Tipo, CalculoArgs<unknown>>;
@@ -23,14 +24,16 @@ export class HomeStore {
   calculado = false;
   mostrarAjuda = false;
   /**
-   * Per parameter, the positions of the inputs the user has entered since the
-   * records were last replaced as a whole. A reopened dialog shows their values,
-   * since they count in the score; the others start empty.
+   * Per parameter, the inputs the user has entered since the records were last
+   * replaced as a whole, each with its text as typed ("1,5" stays "1,5"). A
+   * reopened dialog shows them, since they count in the score; the others
+   * start empty. A field the user emptied, or an input the record overwrote
+   * while taking another, is no longer entered.
    */
-  readonly preenchidos: ObservableMap<Tipo, ReadonlySet<number>> = observable.map<Tipo, ReadonlySet<number>>(
-    undefined,
-    { name: `${NAME}.preenchidos`, deep: false },
-  );
+  readonly preenchidos: ObservableMap<Tipo, ReadonlyMap<number, string>> = observable.map<
+    Tipo,
+    ReadonlyMap<number, string>
+  >(undefined, { name: `${NAME}.preenchidos`, deep: false });
 
   constructor() {
     makeObservable(
@@ -74,6 +77,11 @@ export class HomeStore {
     return this.preenchidos.get(tipo)?.has(index) ?? false;
   }
 
+  /** The text the user typed at `index`, if the input still holds it. */
+  textoPreenchido(tipo: Tipo, index: number): string | undefined {
+    return this.preenchidos.get(tipo)?.get(index);
+  }
+
   setArgsInicial(catalogo: Catalogo): void {
     this.argsInicial = catalogo;
     this.preenchidos.clear();
@@ -81,11 +89,13 @@ export class HomeStore {
   }
 
   /**
-   * Replaces the record by a copy with one input changed. A value the record
-   * refuses (not a number of the input's type, or of the wrong kind) leaves the
-   * record as it was; any other failure is a fault and goes on to the caller.
+   * Replaces the record by a copy with one input changed. `texto` is the
+   * field's text as typed, when the value comes from one ("" for an emptied
+   * field). A value the record refuses (not a number of the input's type, or of
+   * the wrong kind) leaves the record as it was; any other failure is a fault
+   * and goes on to the caller.
    */
-  updateArgs(index: number, tipo: Tipo, valor: unknown): void {
+  updateArgs(index: number, tipo: Tipo, valor: unknown, texto?: string): void {
     const record = this.args.get(tipo);
     if (!record) return;
     let updated: CalculoArgs<unknown>;
@@ -96,27 +106,29 @@ export class HomeStore {
       throw error;
     }
     this.args.set(tipo, updated);
-    this.marcarPreenchido(tipo, index, record, updated);
+    this.marcarPreenchido(tipo, index, record, updated, texto ?? (typeof valor === 'string' ? valor : ''));
   }
 
-  private marcarPreenchido(tipo: Tipo, index: number, antes: CalculoArgs<unknown>, depois: CalculoArgs<unknown>): void {
+  private marcarPreenchido(
+    tipo: Tipo,
+    index: number,
+    antes: CalculoArgs<unknown>,
+    depois: CalculoArgs<unknown>,
+    texto: string,
+  ): void {
     const anteriores = antes.subargs;
     const novos = depois.subargs;
-    const marcados = new Set(this.preenchidos.get(tipo));
-    let mudou = false;
-    // An entry the record overwrote while taking this one (a muscle-strength
-    // total against its movements) is no longer what the user entered.
-    for (const i of marcados) {
-      if (i !== index && novos[i]?.valor !== anteriores[i]?.valor) {
-        marcados.delete(i);
-        mudou = true;
-      }
+    const marcados = new Map(this.preenchidos.get(tipo));
+    // An entry the record replaced while taking this one (a muscle-strength
+    // total against its movements) is no longer what the user entered, even
+    // when the number it now holds happens to be the same.
+    for (const i of marcados.keys()) {
+      if (i !== index && novos[i] !== anteriores[i]) marcados.delete(i);
     }
-    if (novos[index] !== undefined && !marcados.has(index)) {
-      marcados.add(index);
-      mudou = true;
-    }
-    if (mudou) this.preenchidos.set(tipo, marcados);
+    const esvaziado = texto === '' && novos[index] instanceof TextFieldSubArgs;
+    if (novos[index] === undefined || esvaziado) marcados.delete(index);
+    else marcados.set(index, texto);
+    this.preenchidos.set(tipo, marcados);
   }
 
   updateCompleto(tipo: Tipo): void {
