@@ -30,31 +30,46 @@ async function target(dialog: string, button: string) {
 
 /**
  * Two taps at the point, `delay` ms apart. Returns how long after the first
- * tap's click the second one reached the page, by the page's own clock.
+ * tap's click the second one reached the page, by the page's own clock, and
+ * whether the shield still stood when the page took that second tap in.
  */
-async function doubleTap(x: number, y: number, delay: number, pointer: 'touch' | 'mouse'): Promise<number> {
+async function doubleTap(x: number, y: number, delay: number, pointer: 'touch' | 'mouse') {
   await page.evaluate(() => {
-    const times: { clicks: number[]; downs: number[] } = { clicks: [], downs: [] };
+    const times: { clicks: number[]; downs: number[]; shielded: boolean[] } = { clicks: [], downs: [], shielded: [] };
     (window as unknown as { taps: typeof times }).taps = times;
     document.addEventListener('click', (event) => times.clicks.push(event.timeStamp), { capture: true });
-    document.addEventListener('pointerdown', (event) => times.downs.push(event.timeStamp), { capture: true });
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        times.downs.push(event.timeStamp);
+        times.shielded.push(document.querySelector('[data-testid="dialog-tap-shield"]') !== null);
+      },
+      { capture: true },
+    );
   });
   const tap = () => (pointer === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
   await tap();
   if (delay > 0) await page.waitForTimeout(delay);
   await tap();
-  const { clicks, downs } = (await page.evaluate('window.taps')) as { clicks: number[]; downs: number[] };
-  return downs[1] - clicks[0];
+  const { clicks, downs, shielded } = (await page.evaluate('window.taps')) as {
+    clicks: number[];
+    downs: number[];
+    shielded: boolean[];
+  };
+  return { gap: downs[1] - clicks[0], shielded: shielded[1] };
 }
 
 /**
  * Runs the case until the second tap came inside the shield's time: on a busy
- * machine a pause can push it past, which says nothing about the app.
+ * machine a pause can push it past, which says nothing about the app. A tap
+ * the page could only take in once the shield's time had run out (the page was
+ * held up meanwhile) says nothing either; one that soon after the first finds
+ * no shield is a fault, and the case's own check fails on it.
  */
-async function withinShield(run: () => Promise<number>): Promise<void> {
+async function withinShield(run: () => Promise<{ gap: number; shielded: boolean }>): Promise<void> {
   for (let attempt = 0; attempt < 4; attempt++) {
-    const gap = await run();
-    if (gap < TAP_SHIELD_MS - 10) return;
+    const { gap, shielded } = await run();
+    if (gap < TAP_SHIELD_MS - 10 && (shielded || gap < 200)) return;
   }
   throw new Error('the second tap never came soon enough after the first');
 }
@@ -76,11 +91,11 @@ describe('a quick second tap on the button that closed a dialog', () => {
       await page.getByRole('dialog', { name: TRIAL }).waitFor();
       const { x, y, under } = await target(TRIAL, 'sim');
       expect(under).not.toBeNull();
-      const gap = await doubleTap(x, y, delay, pointer);
+      const taps = await doubleTap(x, y, delay, pointer);
       // Past the shield, the page takes taps again.
       await page.waitForTimeout(TAP_SHIELD_MS + 200);
-      expect(await openDialogs()).toEqual([]);
-      return gap;
+      if (taps.shielded || taps.gap < 200) expect(await openDialogs()).toEqual([]);
+      return taps;
     });
     await card(page, 'IRRS').click();
     await page.getByRole('dialog', { name: 'IRRS (f/Vc)' }).waitFor();
@@ -92,19 +107,20 @@ describe('a quick second tap on the button that closed a dialog', () => {
       ['cancelar', delay, pointer],
     ]),
   )('on "%s", %d ms later (%s), opens no card underneath', async (button, delay, pointer) => {
-    app = await laterRun(stack());
-    page = app.page;
-    await answerTrial(page, 'sim');
-    await noDialog(page);
     await withinShield(async () => {
+      await app?.context.close();
+      app = await laterRun(stack());
+      page = app.page;
+      await answerTrial(page, 'sim');
+      await noDialog(page);
       await page.waitForTimeout(TAP_SHIELD_MS);
       await card(page, 'Hematócrito').click();
       const { x, y, under } = await target('Ht% (Hematócrito) (%)', button);
       expect(under).not.toBeNull();
-      const gap = await doubleTap(x, y, delay, pointer);
+      const taps = await doubleTap(x, y, delay, pointer);
       await page.waitForTimeout(TAP_SHIELD_MS + 200);
-      expect(await openDialogs()).toEqual([]);
-      return gap;
+      if (taps.shielded || taps.gap < 200) expect(await openDialogs()).toEqual([]);
+      return taps;
     });
     expect(await cardLabel(page, 'Hematócrito')).toBe(button === 'gravar' ? 'Hematócrito 0.0 %' : 'Hematócrito, não preenchido');
   });
@@ -118,7 +134,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
     await card(page, 'Hematócrito').click();
     const { x, y, under } = await target('Ht% (Hematócrito) (%)', 'gravar');
     expect(under).not.toBeNull();
-    const gap = await doubleTap(x, y, 450, 'touch');
+    const { gap } = await doubleTap(x, y, 450, 'touch');
     expect(gap).toBeGreaterThan(TAP_SHIELD_MS);
     // The card that lay under "gravar" opens its own dialog.
     await page.getByRole('dialog').waitFor();

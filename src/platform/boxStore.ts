@@ -42,8 +42,17 @@ export class Box {
   /** Stores the value now; the returned promise settles when the device has it. */
   put(key: string, value: BoxValue): Promise<void> {
     this.values.set(key, value);
-    const text = JSON.stringify(Object.fromEntries(this.values));
-    return this.backend.write(text);
+    return this.persist();
+  }
+
+  /** Removes the key now; the returned promise settles when the device has that. */
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.persist();
+  }
+
+  private persist(): Promise<void> {
+    return this.backend.write(JSON.stringify(Object.fromEntries(this.values)));
   }
 }
 

@@ -16,10 +16,20 @@ export async function initCloudApp(): Promise<FirebaseApp> {
 let databaseModule: Promise<typeof import('firebase/database')> | undefined;
 function loadDatabase() {
   // A load that failed (no network, nothing cached yet) is tried again next time.
-  databaseModule ??= import('firebase/database').catch((error: unknown) => {
-    databaseModule = undefined;
-    throw error;
-  });
+  databaseModule ??= import('firebase/database').then(
+    (database) => {
+      // WebSockets only, before the client first connects. After one failed
+      // connection the client would otherwise remember it and fall back to
+      // long polling, which loads scripts from the database's host: the page's
+      // content policy refuses those, and that browser would never deliver again.
+      database.forceWebSockets();
+      return database;
+    },
+    (error: unknown) => {
+      databaseModule = undefined;
+      throw error;
+    },
+  );
   return databaseModule;
 }
 

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { CarouselController } from '../../../platform/CarouselController';
-import { databaseRef, updateAt, type DbRef } from '../../../platform/cloud';
+import { boxStore } from '../../../platform/boxStore';
+import { databaseRef, type DbRef } from '../../../platform/cloud';
 import { TextEditingController } from '../../../platform/TextEditingController';
 import { randomUuidV4 } from '../../../platform/uuid';
+import { enviarLead } from '../../leadOutbox';
 
 const NAME = '_InicialStoreBase';
 
@@ -46,12 +48,13 @@ export class InicialStore {
   }
 
   /**
-   * Writes one lead under a new key and returns at once. A failed or refused
-   * write is dropped: the user is not held up by it and it is not retried.
+   * Writes one lead under a new key and returns at once: the user is not held
+   * up by it. The lead waits on the device until the server has taken it, and
+   * a later start sends it again under the same key; a refused write is dropped.
    */
   salvarLead(): void {
     const key = randomUuidV4();
     const lead = { email: this.emailController.text, profissao: this.profissao ?? null };
-    updateAt(this.leadsRef, { [key]: lead }).catch(() => {});
+    enviarLead(boxStore.box('utils'), this.leadsRef, key, lead);
   }
 }

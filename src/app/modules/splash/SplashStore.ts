@@ -1,5 +1,6 @@
 import { boxStore, type Box } from '../../../platform/boxStore';
 import { Modular } from '../../../platform/modular';
+import { reenviarLeads } from '../../leadOutbox';
 import { HomeStore } from '../home/HomeStore';
 
 export const PRIMEIRO_ACESSO = 'primeiroAcesso';
@@ -10,6 +11,8 @@ export class SplashStore {
   readonly utilsBox: Box = boxStore.box('utils');
 
   constructor() {
+    // A lead an earlier run could not deliver goes out again, beside the flag it was kept with.
+    reenviarLeads(this.utilsBox);
     if (this.utilsBox.get(PRIMEIRO_ACESSO) === false) {
       Modular.navigate('/home');
       return;
