@@ -78,11 +78,26 @@ describe('copying the result', () => {
     expect(copiar).toHaveBeenCalledTimes(1);
     const nota = copiar.mock.calls[0][0];
     expect(nota.split('\n')[0]).toBe('Escore Morlan');
-    expect(nota).toContain('\nIRRS 42.0 resp./min./L — FR (Frequência Respiratória) 21, VAC (Volume de ar corrente) (em ml) 500 — 25/25 pontos\n');
+    expect(nota).toContain('\nIRRS: 42,0 resp./min./L (FR 21 irpm, VC 500 mL) — 25/25 pontos\nDias de VM: não informado — 10/10 pontos\n');
     expect(nota).toContain('\nTotal: 45/100 pontos\n');
     const status = screen.UNSAFE_getByProps({ role: 'status', accessibilityLiveRegion: 'polite' });
     expect(within(status).getByText('Copiado')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Resultado para copiar')).not.toBeOnTheScreen();
+  });
+
+  test('under the trial warning, carries it as its own line under the date, as the header words it', async () => {
+    copiar.mockResolvedValue(true);
+    const app = await renderCalculator({ before: (started) => started.get(AppStore).changeAvisoTRE(true) });
+    calcular(app);
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar resultado' }));
+    await settle();
+
+    // The header's title and text, as drawn.
+    const cabecalho = [screen.getByText('ATENÇÃO:'), screen.getByText(/^Se o paciente/)].map((t) => t.props.children).join(' ');
+    const linhas = copiar.mock.calls[0][0].split('\n');
+    expect(linhas[2]).toBe(cabecalho);
+    expect(linhas[2]).toMatch(/^ATENÇÃO: Se o paciente não passou no TRE, .* NÃO É recomendada\.$/);
+    expect(linhas[3]).toBe('');
   });
 
   test('refused, shows the note selected for copying by hand', async () => {
