@@ -20,12 +20,15 @@ import type { HomeStore } from './HomeStore';
 /** How long "Copiado" stays, long enough to read and to be spoken. */
 const CONFIRMACAO_MS = 4000;
 
+const MOTIVO_ID = 'copiar-resultado-motivo';
+
 type Copia = { estado: 'nenhuma' } | { estado: 'copiada' } | { estado: 'recusada'; nota: string; de: string };
 
 /**
  * Copies the result as a note for the patient's chart, or offers it to the
  * share sheet. Where the clipboard is refused the note is shown selected, for
- * the user to copy by hand.
+ * the user to copy by hand. While a card is not saved neither is offered: the
+ * card shows no value, so the note must not carry one.
  */
 export const CopiarResultado = observer(function CopiarResultado({ homeStore }: { homeStore: HomeStore }) {
   const context = useLocalizationContext();
@@ -60,15 +63,28 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
     if (texto !== undefined) void compartilharTexto(texto, tr(context, 'Escore Morlan', 'Morlan score'));
   };
 
+  const gravados = homeStore.todosCompletos;
+  const motivo = tr(context, 'Grave todos os parâmetros para copiar', 'Save every parameter to copy');
+  const indisponivel = { desativado: !gravados, motivo, motivoId: MOTIVO_ID };
+
   // Only a note shown for copying by hand follows the records: it goes once they change.
-  const notaAMao = copia.estado === 'recusada' && copia.de === de() ? copia.nota : undefined;
+  const notaAMao = gravados && copia.estado === 'recusada' && copia.de === de() ? copia.nota : undefined;
 
   return (
     <>
-      <BotaoContorno texto={tr(context, 'Copiar resultado', 'Copy result')} acao={() => void copiar()} />
+      <BotaoContorno
+        texto={tr(context, 'Copiar resultado', 'Copy result')}
+        acao={() => void copiar()}
+        {...indisponivel}
+      />
       {podeCompartilhar ? (
-        <BotaoContorno texto={tr(context, 'Compartilhar', 'Share')} acao={compartilhar} />
+        <BotaoContorno texto={tr(context, 'Compartilhar', 'Share')} acao={compartilhar} {...indisponivel} />
       ) : null}
+      {gravados ? null : (
+        <AppText nativeID={MOTIVO_ID} style={styles.motivo}>
+          {motivo}
+        </AppText>
+      )}
       <View style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
         {copia.estado === 'copiada' ? <AppText style={styles.copiado}>{copiado}</AppText> : null}
       </View>
@@ -93,6 +109,7 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
 });
 
 const styles = StyleSheet.create({
+  motivo: { ...mulish(400), width: '100%', fontSize: 13, color: colors.darkBlue, textAlign: 'center' },
   status: { width: '100%', alignItems: 'center' },
   copiado: { ...mulish(700), fontSize: 14, color: colors.darkBlue },
   fallback: { width: '100%', gap: 4 },

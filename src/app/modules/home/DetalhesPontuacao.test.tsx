@@ -66,7 +66,10 @@ describe.each([
 });
 
 describe('copying the result', () => {
-  beforeEach(() => copiar.mockReset());
+  beforeEach(() => {
+    copiar.mockReset();
+    (compartilharTexto as jest.Mock).mockClear();
+  });
 
   test('puts the note on the clipboard and says so in a live region', async () => {
     copiar.mockResolvedValue(true);
@@ -98,6 +101,37 @@ describe('copying the result', () => {
     expect(linhas[2]).toBe(cabecalho);
     expect(linhas[2]).toMatch(/^ATENÇÃO: Se o paciente não passou no TRE, .* NÃO É recomendada\.$/);
     expect(linhas[3]).toBe('');
+  });
+
+  test.each([
+    { idioma: 'pt', copiar: 'Copiar resultado', compartilhar: 'Compartilhar', motivo: 'Grave todos os parâmetros para copiar', linha: 'Hematócrito: 40 % — 10/10 pontos' },
+    { idioma: 'en', copiar: 'Copy result', compartilhar: 'Share', motivo: 'Save every parameter to copy', linha: 'Hematocrit: 40 % — 10/10 points' },
+  ] as const)('in $idioma, unavailable while a card is not saved, and says why', async ({ idioma, motivo, linha, ...nomes }) => {
+    copiar.mockResolvedValue(true);
+    const app = await renderCalculator({ before: (started) => started.get(AppStore).changeLocale(idioma) });
+    calcular(app);
+    // Edited after the result: the card shows no value until it is saved again.
+    act(() => app.get(HomeStore).updateArgs(0, 'Hematocrito', '40'));
+
+    for (const nome of [nomes.copiar, nomes.compartilhar]) {
+      const botao = screen.getByRole('button', { name: nome });
+      expect(botao).toBeDisabled();
+      expect(botao.props.accessibilityHint).toBe(motivo);
+      fireEvent.press(botao);
+    }
+    await settle();
+    expect(copiar).not.toHaveBeenCalled();
+    expect(compartilharTexto).not.toHaveBeenCalled();
+    expect(screen.getByText(motivo)).toBeOnTheScreen();
+
+    act(() => app.get(HomeStore).updateCompleto('Hematocrito'));
+    expect(screen.queryByText(motivo)).not.toBeOnTheScreen();
+    const botao = screen.getByRole('button', { name: nomes.copiar });
+    expect(botao).toBeEnabled();
+    expect(botao.props.accessibilityHint).toBeUndefined();
+    fireEvent.press(botao);
+    await settle();
+    expect(copiar.mock.calls[0][0]).toContain(`\n${linha}\n`);
   });
 
   test('refused, shows the note selected for copying by hand', async () => {
