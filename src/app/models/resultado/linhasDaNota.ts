@@ -86,11 +86,11 @@ const calculada =
     `${escrita.medida(d.valorFormatado, unidade)} (${escrita.entradas(d, rotulos)})`;
 
 const forca: Corpo = (d, escrita) => {
-  const sum = `MRC ${d.valorFormatado}/60`;
+  const mrc = `MRC ${d.valorFormatado}/60`;
   const total = d.entradas.length === 1 && d.entradas[0].index === 0;
-  if (total) return `${sum} (total)`;
+  if (total) return `${mrc} (total)`;
   const soma = tr(escrita.context, 'soma dos 12 movimentos', 'sum of the 12 movements');
-  return `${sum} (${soma}: ${escrita.entradas(d, FORCA)})`;
+  return `${mrc} (${soma}: ${escrita.entradas(d, FORCA)})`;
 };
 
 /** What follows each parameter's title: its value, with the inputs it comes from where it is reckoned. */
