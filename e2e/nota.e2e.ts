@@ -3,18 +3,28 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings, smallTargets, unexpected } from './support/audit';
-import { calcular, eventually, type Calculo } from './support/calculator';
-import { openCalculator, screenshotDir, stackForFile, type AppPage } from './support/stack';
+import { answerTrial, calcular, eventually, fillCard, noDialog, resultado, type Calculo, type Entry } from './support/calculator';
+import { laterRun, openCalculator, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
 let app: AppPage;
 let page: Page;
 const stack = stackForFile(() => app);
 
-beforeEach(async () => {
-  app = await openCalculator(stack());
+/** A later run at the calculator; "não" to the trial question, then "sim", leaves the header's warning on. */
+async function abrir(trial: 'sim' | 'não' = 'sim') {
+  if (trial === 'sim') {
+    app = await openCalculator(stack());
+  } else {
+    app = await laterRun(stack());
+    await answerTrial(app.page, 'não');
+    await app.page.getByRole('dialog', { name: 'Deseja calcular o Morlan mesmo assim?' }).getByRole('button', { name: 'sim' }).click();
+    await noDialog(app.page);
+  }
   page = app.page;
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-});
+}
+
+const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
 /** 89 points: every parameter typed or picked through its dialog; comorbidity left at "Não". */
 const CALCULO: Calculo = {
@@ -24,7 +34,8 @@ const CALCULO: Calculo = {
   Creatinina: ['0,8'],
   'Complacência Dinâmica': ['504', '20', '12'],
   'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }, { option: 'Espontânea' }],
-  Hematócrito: ['35'],
+  // Typed with the comma, as a Portuguese keyboard gives it.
+  Hematócrito: ['35,5'],
 };
 
 async function calcularNota() {
@@ -44,6 +55,8 @@ async function tabAte(nome: string) {
 }
 
 describe('the score details', () => {
+  beforeEach(() => abrir());
+
   it('open from the keyboard and list every parameter with its points, for screen readers too', async () => {
     await calcularNota();
     const botao = page.getByRole('button', { name: 'Detalhes da pontuação' });
@@ -62,7 +75,7 @@ describe('the score details', () => {
       'Creatinina: 0.8 mg/dL, 10 de 10 pontos',
       'Complacência Dinâmica: 63.0 ml/cmH2O, 15 de 15 pontos',
       'Glasgow (ECGe): 14.7, 10 de 10 pontos',
-      'Hematócrito: 35.0 %, 7 de 10 pontos',
+      'Hematócrito: 35.5 %, 7 de 10 pontos',
       'Comorbidade Neurológica: Não, 10 de 10 pontos',
     ]);
     expect(await lista.getByText('20/25', { exact: true }).isVisible()).toBe(true);
@@ -85,24 +98,25 @@ describe('the score details', () => {
 
 describe('copying the result', () => {
   it('puts the note on the clipboard and says "Copiado"', async () => {
+    await abrir();
     await calcularNota();
     await page.getByRole('button', { name: 'Copiar resultado' }).click();
     await page.getByRole('status').getByText('Copiado', { exact: true }).waitFor();
 
-    const nota = await page.evaluate(() => navigator.clipboard.readText());
+    const nota = await clipboard();
     const linhas = nota.split('\n');
     expect(linhas[0]).toBe('Escore Morlan');
     expect(linhas[1]).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     expect(linhas.slice(2, 15)).toEqual([
       '',
-      'IRRS 50.0 resp./min./L — FR (Frequência Respiratória) 25, VAC (Volume de ar corrente) (em ml) 500 — 20/25 pontos',
-      'Dias de VM 5 dias — Dias de VM (Ventilação Mecânica) 5 — 7/10 pontos',
-      'Força Muscular 50 — Total 50 — 10/10 pontos',
-      'Creatinina 0.8 mg/dL — Creatinina 0.8 — 10/10 pontos',
-      'Complacência Dinâmica 63.0 ml/cmH2O — VAC (Volume de ar corrente) (em ml) 504, Pressão de Pico 20, PEEP 12 — 15/15 pontos',
-      'Glasgow (ECGe) 14.7 — Resposta Motora: Obedece a comandos, Abertura Ocular: Espontânea — 10/10 pontos',
-      'Hematócrito 35.0 % — Porcentagem 35 — 7/10 pontos',
-      'Comorbidade Neurológica Não — Há comorbidade neurológica? Não — 10/10 pontos',
+      'IRRS: 50,0 resp./min./L (FR 25 irpm, VC 500 mL) — 20/25 pontos',
+      'Dias de VM: 5 dias — 7/10 pontos',
+      'Força Muscular: MRC 50/60 (total) — 10/10 pontos',
+      'Creatinina: 0,8 mg/dL — 10/10 pontos',
+      'Complacência Dinâmica: 63,0 mL/cmH2O (VC 504 mL, Ppico 20 cmH2O, PEEP 12 cmH2O) — 15/15 pontos',
+      'Glasgow (ECGe): 14,7 (resposta motora: Obedece a comandos, abertura ocular: Espontânea) — 10/10 pontos',
+      'Hematócrito: 35,5 % — 7/10 pontos',
+      'Comorbidade Neurológica: Não — 10/10 pontos',
       '',
       'Total: 89/100 pontos',
       'Alta probabilidade de sucesso na extubação (98,7%)',
@@ -124,7 +138,92 @@ describe('copying the result', () => {
     await colada.close();
   });
 
+  it('in English under the trial warning: what was not entered says so, and the warning reads as in the header', async () => {
+    await abrir('não');
+    await page.getByRole('button', { name: 'português/english' }).click();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'salvar' }).click();
+    await noDialog(page);
+
+    // The total left empty: the twelve movements are typed.
+    const movimentos: Entry[] = ['', ...Array<string>(12).fill('4')];
+    const entradas: [string, Entry[]][] = [
+      ['RSBI', ['25']],
+      ['Days of MV', []],
+      ['Muscle Strength', movimentos],
+      ['Creatinine', ['1.25']],
+      ['Dynamic Compliance', ['490', '20']],
+      ['Estimated Glasgow Coma Scale', [{ option: 'Localises pain' }]],
+      ['Hematocrit', []],
+      ['Neurological comorbidity', [{ option: 'Yes' }]],
+    ];
+    for (const [titulo, valores] of entradas) await fillCard(page, titulo, valores, 'save');
+    await page.getByRole('button', { name: 'calculate', exact: true }).click();
+    await eventually(() => resultado(page), (text) => text !== null);
+    await page.getByRole('button', { name: 'Copy result' }).click();
+    await page.getByRole('status').getByText('Copied', { exact: true }).waitFor();
+
+    const linhas = (await clipboard()).split('\n');
+    expect(linhas[0]).toBe('Morlan score');
+    expect(linhas[1]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const cabecalho = await page.getByText('ATENÇÃO:', { exact: true }).locator('..').innerText();
+    expect(linhas[2]).toBe(cabecalho.replace(/\s+/g, ' ').trim());
+    expect(linhas.slice(2, 16)).toEqual([
+      'ATENÇÃO: Se o paciente não passou no TRE, ainda que o cálculo no Morlan seja realizado, a extubação NÃO É recomendada.',
+      '',
+      'RSBI: 0.0 resp./min./L (RR 25 breaths/min, VT not entered) — 0/25 points',
+      'Days of MV: not entered — 10/10 points',
+      'Muscle Strength: MRC 48/60 (sum of the 12 movements: R shoulder abduction 4, L shoulder abduction 4, ' +
+        'R elbow flexion 4, L elbow flexion 4, R wrist extension 4, L wrist extension 4, R hip flexion 4, ' +
+        'L hip flexion 4, R knee extension 4, L knee extension 4, R ankle dorsiflexion 4, L ankle dorsiflexion 4) — 7/10 points',
+      'Creatinine: 1.25 mg/dL — 4/10 points',
+      'Dynamic Compliance: 24.5 mL/cmH2O (VT 490 mL, Ppeak 20 cmH2O, PEEP not entered) — 0/15 points',
+      'Estimated Glasgow Coma Scale: 8.9 (motor response: Localises pain, eye opening: No response) — 3/10 points',
+      'Hematocrit: not entered — 0/10 points',
+      'Neurological comorbidity: Yes — 0/10 points',
+      '',
+      'Total: 24/100 points',
+      'Low probability of a successful extubation (57.1%)',
+      '',
+    ]);
+    expect(linhas[16]).toMatch(/^Reference: Morlan \(Quarvint\), PLOS ONE, 2021\. https?:\/\/\S+$/);
+  });
+
+  it('is unavailable while a card is not saved, and says why', async () => {
+    await abrir();
+    await calcularNota();
+    await page.evaluate(() => navigator.clipboard.writeText('antes'));
+    // Edited after the result and cancelled: the card shows no value.
+    await fillCard(page, 'Hematócrito', ['40'], 'cancelar');
+
+    const botao = page.getByRole('button', { name: 'Copiar resultado' });
+    const motivo = page.getByText('Grave todos os parâmetros para copiar', { exact: true });
+    await motivo.waitFor();
+    expect(await botao.getAttribute('aria-disabled')).toBe('true');
+    expect(await botao.getAttribute('aria-describedby')).toBe(await motivo.getAttribute('id'));
+    expect(await botao.isEnabled()).toBe(false);
+    // Greyed: the outline and the label take the inactive grey.
+    const cores = await botao.evaluate((el) => [
+      getComputedStyle(el).borderTopColor,
+      getComputedStyle(el.firstElementChild as Element).color,
+    ]);
+    expect(cores).toEqual(['rgb(112, 115, 112)', 'rgb(112, 115, 112)']);
+    await botao.click({ force: true });
+    // The result follows the edit; the clipboard does not.
+    expect(await resultado(page)).toContain('92 pontos.');
+    expect(await page.getByRole('status').getByText('Copiado').count()).toBe(0);
+    expect(await clipboard()).toBe('antes');
+
+    await fillCard(page, 'Hematócrito', []);
+    expect(await motivo.count()).toBe(0);
+    expect(await botao.isEnabled()).toBe(true);
+    await botao.click();
+    await page.getByRole('status').getByText('Copiado', { exact: true }).waitFor();
+    expect((await clipboard()).split('\n')).toContain('Hematócrito: 40 % — 10/10 pontos');
+  });
+
   it('refused by the browser, shows the note selected for copying by hand', async () => {
+    await abrir();
     await calcularNota();
     await page.evaluate(() =>
       Object.defineProperty(navigator.clipboard, 'writeText', {

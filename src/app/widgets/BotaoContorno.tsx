@@ -11,21 +11,31 @@ export interface BotaoContornoProps {
   expandido?: boolean;
   /** The id of the section it shows and hides, on the web. */
   controla?: string;
+  /** Greyed and not pressable, said so to assistive technology. */
+  desativado?: boolean;
+  /** Why it is unavailable, spoken after its label. */
+  motivo?: string;
+  /** The id of the text that shows `motivo`, on the web. */
+  motivoId?: string;
 }
 
 /** A quiet button: its label in a rounded outline, for actions beside the result. */
-export function BotaoContorno({ texto, acao, expandido, controla }: BotaoContornoProps) {
+export function BotaoContorno({ texto, acao, expandido, controla, desativado, motivo, motivoId }: BotaoContornoProps) {
+  const inativo = desativado === true;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={texto}
-      accessibilityState={expandido === undefined ? undefined : { expanded: expandido }}
+      accessibilityHint={inativo ? motivo : undefined}
+      accessibilityState={{ expanded: expandido, disabled: inativo }}
       aria-expanded={expandido}
       aria-controls={controla}
+      aria-describedby={inativo ? motivoId : undefined}
+      disabled={inativo}
       onPress={acao}
-      style={styles.box}
+      style={[styles.box, inativo && styles.boxInativo]}
     >
-      <AppText style={styles.label}>
+      <AppText style={[styles.label, inativo && styles.labelInativo]}>
         {texto}
         {expandido === undefined ? null : expandido ? '  ▴' : '  ▾'}
       </AppText>
@@ -44,5 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  boxInativo: { borderColor: colors.inactive },
   label: { ...mulish(700), fontSize: 14, color: colors.darkBlue, textAlign: 'center' },
+  labelInativo: { color: colors.inactive },
 });

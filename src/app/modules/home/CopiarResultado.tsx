@@ -5,8 +5,11 @@ import { AccessibilityInfo, Platform, StyleSheet, TextInput, View } from 'react-
 import { tr } from '../../../l10n/LocalizationContext';
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { copiarTexto } from '../../../platform/clipboard';
+import { Modular } from '../../../platform/modular';
 import { articleUrl } from '../../../platform/settings';
 import { compartilharTexto, podeCompartilhar } from '../../../platform/share';
+import { AppStore } from '../../AppStore';
+import type { Tipo } from '../../models/calculo_args/Tipo';
 import { detalhesDaPontuacao } from '../../models/resultado/detalhes';
 import { notaDoResultado } from '../../models/resultado/nota';
 import { colors, mulish } from '../../theme';
@@ -17,15 +20,19 @@ import type { HomeStore } from './HomeStore';
 /** How long "Copiado" stays, long enough to read and to be spoken. */
 const CONFIRMACAO_MS = 4000;
 
+const MOTIVO_ID = 'copiar-resultado-motivo';
+
 type Copia = { estado: 'nenhuma' } | { estado: 'copiada' } | { estado: 'recusada'; nota: string; de: string };
 
 /**
  * Copies the result as a note for the patient's chart, or offers it to the
  * share sheet. Where the clipboard is refused the note is shown selected, for
- * the user to copy by hand.
+ * the user to copy by hand. While a card is not saved neither is offered: the
+ * card shows no value, so the note must not carry one.
  */
 export const CopiarResultado = observer(function CopiarResultado({ homeStore }: { homeStore: HomeStore }) {
   const context = useLocalizationContext();
+  const [appStore] = useState(() => Modular.get(AppStore));
   const [copia, setCopia] = useState<Copia>({ estado: 'nenhuma' });
   const copiado = tr(context, 'Copiado', 'Copied');
 
@@ -36,28 +43,48 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
     return () => clearTimeout(timer);
   }, [copia, copiado]);
 
-  const calculo = () => detalhesDaPontuacao(homeStore.args.values());
+  const preenchido = (tipo: Tipo, index: number) => homeStore.foiPreenchido(tipo, index);
+  const calculo = () => detalhesDaPontuacao(homeStore.args.values(), preenchido);
+  /** What the note is made of, but the time. */
+  const de = () => JSON.stringify({ detalhes: calculo(), avisoTRE: appStore.avisoTRE });
   // Taken at the press, so the note carries the values and the time of then.
-  const nota = () => notaDoResultado(context, { detalhes: calculo(), quando: new Date(), artigo: articleUrl });
+  const nota = () =>
+    notaDoResultado(context, { detalhes: calculo(), quando: new Date(), artigo: articleUrl, avisoTRE: appStore.avisoTRE });
 
   const copiar = async () => {
-    const de = JSON.stringify(calculo());
+    const feita = de();
     const texto = nota();
-    setCopia((await copiarTexto(texto)) ? { estado: 'copiada' } : { estado: 'recusada', nota: texto, de });
+    if (texto === undefined) return;
+    setCopia((await copiarTexto(texto)) ? { estado: 'copiada' } : { estado: 'recusada', nota: texto, de: feita });
   };
 
+  const compartilhar = () => {
+    const texto = nota();
+    if (texto !== undefined) void compartilharTexto(texto, tr(context, 'Escore Morlan', 'Morlan score'));
+  };
+
+  const gravados = homeStore.todosCompletos;
+  const motivo = tr(context, 'Grave todos os parâmetros para copiar', 'Save every parameter to copy');
+  const indisponivel = { desativado: !gravados, motivo, motivoId: MOTIVO_ID };
+
   // Only a note shown for copying by hand follows the records: it goes once they change.
-  const notaAMao = copia.estado === 'recusada' && copia.de === JSON.stringify(calculo()) ? copia.nota : undefined;
+  const notaAMao = gravados && copia.estado === 'recusada' && copia.de === de() ? copia.nota : undefined;
 
   return (
     <>
-      <BotaoContorno texto={tr(context, 'Copiar resultado', 'Copy result')} acao={() => void copiar()} />
+      <BotaoContorno
+        texto={tr(context, 'Copiar resultado', 'Copy result')}
+        acao={() => void copiar()}
+        {...indisponivel}
+      />
       {podeCompartilhar ? (
-        <BotaoContorno
-          texto={tr(context, 'Compartilhar', 'Share')}
-          acao={() => void compartilharTexto(nota(), tr(context, 'Escore Morlan', 'Morlan score'))}
-        />
+        <BotaoContorno texto={tr(context, 'Compartilhar', 'Share')} acao={compartilhar} {...indisponivel} />
       ) : null}
+      {gravados ? null : (
+        <AppText nativeID={MOTIVO_ID} style={styles.motivo}>
+          {motivo}
+        </AppText>
+      )}
       <View style={styles.status} role="status" aria-live="polite" accessibilityLiveRegion="polite">
         {copia.estado === 'copiada' ? <AppText style={styles.copiado}>{copiado}</AppText> : null}
       </View>
@@ -82,6 +109,7 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
 });
 
 const styles = StyleSheet.create({
+  motivo: { ...mulish(400), width: '100%', fontSize: 13, color: colors.darkBlue, textAlign: 'center' },
   status: { width: '100%', alignItems: 'center' },
   copiado: { ...mulish(700), fontSize: 14, color: colors.darkBlue },
   fallback: { width: '100%', gap: 4 },

@@ -66,7 +66,10 @@ describe.each([
 });
 
 describe('copying the result', () => {
-  beforeEach(() => copiar.mockReset());
+  beforeEach(() => {
+    copiar.mockReset();
+    (compartilharTexto as jest.Mock).mockClear();
+  });
 
   test('puts the note on the clipboard and says so in a live region', async () => {
     copiar.mockResolvedValue(true);
@@ -78,11 +81,57 @@ describe('copying the result', () => {
     expect(copiar).toHaveBeenCalledTimes(1);
     const nota = copiar.mock.calls[0][0];
     expect(nota.split('\n')[0]).toBe('Escore Morlan');
-    expect(nota).toContain('\nIRRS 42.0 resp./min./L — FR (Frequência Respiratória) 21, VAC (Volume de ar corrente) (em ml) 500 — 25/25 pontos\n');
+    expect(nota).toContain('\nIRRS: 42,0 resp./min./L (FR 21 irpm, VC 500 mL) — 25/25 pontos\nDias de VM: não informado — 10/10 pontos\n');
     expect(nota).toContain('\nTotal: 45/100 pontos\n');
     const status = screen.UNSAFE_getByProps({ role: 'status', accessibilityLiveRegion: 'polite' });
     expect(within(status).getByText('Copiado')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Resultado para copiar')).not.toBeOnTheScreen();
+  });
+
+  test('under the trial warning, carries it as its own line under the date, as the header words it', async () => {
+    copiar.mockResolvedValue(true);
+    const app = await renderCalculator({ before: (started) => started.get(AppStore).changeAvisoTRE(true) });
+    calcular(app);
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar resultado' }));
+    await settle();
+
+    // The header's title and text, as drawn.
+    const cabecalho = [screen.getByText('ATENÇÃO:'), screen.getByText(/^Se o paciente/)].map((t) => t.props.children).join(' ');
+    const linhas = copiar.mock.calls[0][0].split('\n');
+    expect(linhas[2]).toBe(cabecalho);
+    expect(linhas[2]).toMatch(/^ATENÇÃO: Se o paciente não passou no TRE, .* NÃO É recomendada\.$/);
+    expect(linhas[3]).toBe('');
+  });
+
+  test.each([
+    { idioma: 'pt', copiar: 'Copiar resultado', compartilhar: 'Compartilhar', motivo: 'Grave todos os parâmetros para copiar', linha: 'Hematócrito: 40 % — 10/10 pontos' },
+    { idioma: 'en', copiar: 'Copy result', compartilhar: 'Share', motivo: 'Save every parameter to copy', linha: 'Hematocrit: 40 % — 10/10 points' },
+  ] as const)('in $idioma, unavailable while a card is not saved, and says why', async ({ idioma, motivo, linha, ...nomes }) => {
+    copiar.mockResolvedValue(true);
+    const app = await renderCalculator({ before: (started) => started.get(AppStore).changeLocale(idioma) });
+    calcular(app);
+    // Edited after the result: the card shows no value until it is saved again.
+    act(() => app.get(HomeStore).updateArgs(0, 'Hematocrito', '40'));
+
+    for (const nome of [nomes.copiar, nomes.compartilhar]) {
+      const botao = screen.getByRole('button', { name: nome });
+      expect(botao).toBeDisabled();
+      expect(botao.props.accessibilityHint).toBe(motivo);
+      fireEvent.press(botao);
+    }
+    await settle();
+    expect(copiar).not.toHaveBeenCalled();
+    expect(compartilharTexto).not.toHaveBeenCalled();
+    expect(screen.getByText(motivo)).toBeOnTheScreen();
+
+    act(() => app.get(HomeStore).updateCompleto('Hematocrito'));
+    expect(screen.queryByText(motivo)).not.toBeOnTheScreen();
+    const botao = screen.getByRole('button', { name: nomes.copiar });
+    expect(botao).toBeEnabled();
+    expect(botao.props.accessibilityHint).toBeUndefined();
+    fireEvent.press(botao);
+    await settle();
+    expect(copiar.mock.calls[0][0]).toContain(`\n${linha}\n`);
   });
 
   test('refused, shows the note selected for copying by hand', async () => {

@@ -32,7 +32,7 @@ export const DetalhesPontuacao = observer(function DetalhesPontuacao({ homeStore
       </View>
       {aberto ? (
         <View nativeID={LISTA_ID} role="list" aria-label={titulo} accessibilityLabel={titulo} style={styles.list}>
-          {detalhesDaPontuacao(homeStore.args.values()).map((d) => (
+          {detalhesDaPontuacao(homeStore.args.values(), (tipo, i) => homeStore.foiPreenchido(tipo, i)).map((d) => (
             <View
               key={d.tipo}
               role="listitem"
