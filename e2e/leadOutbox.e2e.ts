@@ -1,7 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
+import { exportWeb } from '../scripts/export-web';
+import { NAMESPACE } from '../scripts/db-server';
+import { serveWeb } from '../scripts/serve-web';
 import { eventually, noDialog } from './support/calculator';
-import { phoneContext } from './support/browser';
+import { phoneContext, watchErrors } from './support/browser';
 import { openApp, stackForFile, type AppPage } from './support/stack';
 
 let app: AppPage;
@@ -53,5 +59,60 @@ describe('a lead sent while the database is down', () => {
     app.page = await reopen();
     await app.page.getByRole('dialog').first().waitFor();
     expect(await leadsFrom(email)).toBe(1);
+  }, 120000);
+});
+
+/**
+ * A build whose database address is http:// (as a cloud project's https://
+ * one is): its client may fall back from WebSockets to long polling, which the
+ * ws:// address of the ordinary local build never does.
+ */
+describe('a lead after a failed first connection, in a build that could poll', () => {
+  const folder = path.join(__dirname, '..', '.cache', 'e2e-http-build');
+  let web: { url: string; close(): Promise<void> } | undefined;
+
+  beforeAll(async () => {
+    const port = Number(process.env.MORLAN_E2E_DB_PORT ?? 9000);
+    const built = await exportWeb(
+      {
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-morlan',
+        EXPO_PUBLIC_FIREBASE_DATABASE_URL: `http://127.0.0.1:${port}?ns=${NAMESPACE}`,
+      },
+      folder,
+    );
+    if (!built) throw new Error('the http build failed');
+    web = await serveWeb({ root: folder, port: 0 });
+  }, 300000);
+
+  afterAll(async () => {
+    await web?.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('still arrives once the server is back, over WebSockets, with nothing refused by the page', async () => {
+    await stack().stopDb();
+    const context = await phoneContext(stack().browser);
+    const page = await context.newPage();
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    app = { context, page, errors: watchErrors(page) };
+    await page.goto(web!.url);
+    const email = `reconnect.${Date.now()}@example.org`;
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('button', { name: 'prosseguir' }).click();
+    await noDialog(page);
+    // The client has met a failed WebSocket and remembers it.
+    await eventually(
+      () => page.evaluate(() => localStorage.getItem('firebase:previous_websocket_failure')),
+      (flag) => flag === 'true',
+      30000,
+    );
+
+    await stack().restartDb();
+    await eventually(() => waiting(page), (left) => left === null, 60000);
+    expect(await leadsFrom(email)).toBe(1);
+    expect(refused).toEqual([]);
   }, 120000);
 });
