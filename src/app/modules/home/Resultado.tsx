@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useEffect, type Ref } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
@@ -13,7 +13,14 @@ import type { HomeStore } from './HomeStore';
 import { faixaDe } from './faixas';
 
 /** The total with its band, while the result is shown; it follows every later edit. */
-export const Resultado = observer(function Resultado({ homeStore }: { homeStore: HomeStore }) {
+export const Resultado = observer(function Resultado({
+  homeStore,
+  painelRef,
+}: {
+  homeStore: HomeStore;
+  /** The box with the total and band, for the screen to bring it into view. */
+  painelRef?: Ref<View>;
+}) {
   const context = useLocalizationContext();
   const labels = useLabelColors();
   const total = homeStore.pontuacaoTotal;
@@ -34,6 +41,7 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
   return (
     <View style={styles.wrapper}>
       <View
+        ref={painelRef}
         style={[styles.panel, { backgroundColor: faixa.cor }]}
         aria-live="polite"
         accessibilityLiveRegion="polite"
