@@ -105,6 +105,7 @@ const BotaoCalcular = observer(function BotaoCalcular({
         acao={ativo ? calcular : () => {}}
         corFundo={ativo ? colors.orange : colors.inactive}
         corTexto={ativo ? labels.onOrange : labels.onInactive}
+        inativo={!ativo}
       />
     </View>
   );

@@ -4,8 +4,9 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
+import { forcedColors } from '../../../platform/forcedColors';
 import { traduzir } from '../../models/calculo_args/Texto';
-import { colors, mulish, useLabelColors } from '../../theme';
+import { colors, mulish, systemLooks, useLabelColors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
 import { DetalhesNoResultado } from './DetalhesNoResultado';
@@ -47,6 +48,7 @@ export const Resultado = observer(function Resultado({
         accessibilityLiveRegion="polite"
         accessible
         accessibilityLabel={anuncio}
+        {...forcedColors(systemLooks.panel)}
       >
         <AppText style={[styles.total, { color: textColor }]}>{String(total)}</AppText>
         <AppText style={[styles.pontos, { color: textColor }]}>{pontos}</AppText>
