@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { seriousFindings, smallTargets, unexpected, WHITE_LABELS, type Mode } from './support/audit';
 import { phoneContext } from './support/browser';
@@ -9,7 +9,7 @@ let app: AppPage;
 let page: Page;
 const stack = stackForFile(() => app);
 
-const MODES: Mode[] = ['default', 'more contrast'];
+const MODES: Mode[] = ['default', 'more contrast', 'forced colours'];
 
 /** The colour each of those labels is drawn in, as the app sets it; the grey "calcular" is white in both modes. */
 function labelColours(): Promise<string[]> {
@@ -45,7 +45,55 @@ async function inMode(opened: Promise<AppPage>, mode: Mode): Promise<void> {
   app = await opened;
   page = app.page;
   if (mode === 'more contrast') await page.emulateMedia({ contrast: 'more' });
+  if (mode === 'forced colours') await page.emulateMedia({ forcedColors: 'active' });
 }
+
+interface Look {
+  fill: string;
+  text: string;
+  edge: string;
+}
+
+/**
+ * How the browser draws an element (or the page that scrolls around it): its
+ * fill, the colour of its first text, and its edge.
+ */
+function lookOf(target: Locator, { scroller = false } = {}): Promise<Look> {
+  return target.evaluate((start, scroller) => {
+    let el = start as HTMLElement;
+    if (scroller) {
+      while (el.scrollHeight <= el.clientHeight || getComputedStyle(el).overflowY === 'visible') el = el.parentElement!;
+    }
+    let text = el;
+    while (text.firstElementChild) text = text.firstElementChild as HTMLElement;
+    const box = getComputedStyle(el);
+    const edge =
+      box.borderTopStyle === 'none' || box.borderTopWidth === '0px'
+        ? 'none'
+        : `${box.borderTopWidth} ${box.borderTopStyle} ${box.borderTopColor}`;
+    return { fill: box.backgroundColor, text: getComputedStyle(text).color, edge };
+  }, scroller);
+}
+
+/** States that only the app's colours tell apart, in pairs. */
+const PAIRS = [
+  ['inactive calcular', 'calcular'],
+  ['empty card', 'saved card'],
+  ['page', 'result panel'],
+  ['não', 'sim'],
+];
+
+/** Their fills as the app draws them, with no edge, whether or not more contrast is asked for. */
+const APP_FILLS: Record<string, string> = {
+  'inactive calcular': 'rgb(112, 115, 112)',
+  calcular: 'rgb(244, 153, 54)',
+  'empty card': 'rgb(217, 217, 217)',
+  'saved card': 'rgb(16, 83, 148)',
+  page: 'rgb(255, 255, 255)',
+  'result panel': 'rgb(227, 0, 0)',
+  não: 'rgb(218, 88, 88)',
+  sim: 'rgb(139, 194, 75)',
+};
 
 describe('accessibility audit', () => {
   it('passes on the splash', async () => {
@@ -120,6 +168,44 @@ describe('accessibility audit', () => {
     await fillCard(page, 'Creatinina', ['0,8']);
     await page.getByText('(98,7%)').waitFor();
     await audit('result, high band', mode);
+  });
+
+  it.each(MODES)('keeps each state apart from its pair, %s', async (mode) => {
+    await inMode(laterRun(stack()), mode);
+    const looks: Record<string, Look> = {};
+    const trial = page.getByRole('dialog', { name: 'Antes de prosseguir para o cálculo:' });
+    looks.não = await lookOf(trial.getByRole('button', { name: 'não', exact: true }));
+    looks.sim = await lookOf(trial.getByRole('button', { name: 'sim', exact: true }));
+    await answerTrial(page, 'sim');
+    await noDialog(page);
+
+    await fillCard(page, 'IRRS', []);
+    looks['saved card'] = await lookOf(card(page, 'IRRS'));
+    looks['empty card'] = await lookOf(card(page, 'Dias de VM'));
+    const calcular = page.getByRole('button', { name: 'calcular', exact: true });
+    looks['inactive calcular'] = await lookOf(calcular);
+    expect(await calcular.getAttribute('aria-disabled')).toBe('true');
+    for (const titulo of TITULOS.slice(1)) await fillCard(page, titulo, []);
+    looks.calcular = await lookOf(calcular);
+    expect(await calcular.getAttribute('aria-disabled')).toBeNull();
+    await calcular.click();
+    const panel = page.locator('[aria-live="polite"]').filter({ hasText: 'pontos' });
+    await panel.waitFor();
+    looks['result panel'] = await lookOf(panel);
+    looks.page = await lookOf(panel, { scroller: true });
+
+    if (mode === 'forced colours') {
+      for (const [one, other] of PAIRS) {
+        expect({ one, other, same: JSON.stringify(looks[one]) === JSON.stringify(looks[other]) }).toEqual({
+          one,
+          other,
+          same: false,
+        });
+      }
+    } else {
+      const drawn = Object.fromEntries(Object.entries(looks).map(([what, look]) => [what, `${look.fill}, edge ${look.edge}`]));
+      expect(drawn).toEqual(Object.fromEntries(Object.entries(APP_FILLS).map(([what, fill]) => [what, `${fill}, edge none`])));
+    }
   });
 
   it('follows the system as it asks for more contrast and stops', async () => {

@@ -28,10 +28,20 @@ async function leadFrom(email: string, timeout?: number) {
   return Object.entries(found).find(([, lead]) => lead.email === email)!;
 }
 
-/** Which slide is in view: the one whose text sits inside the carousel's viewport. */
+/** Which slide is in view: the one whose text sits whole inside the carousel's viewport. */
 async function slideShown(): Promise<number> {
-  const boxes = await Promise.all(SLIDES.map((texto) => page.getByText(texto, { exact: true }).boundingBox()));
-  return boxes.findIndex((box) => box !== null && box.x >= 0 && box.x + box.width <= 390);
+  const inView = await Promise.all(
+    SLIDES.map((texto) =>
+      page.getByText(texto, { exact: true }).evaluate((el) => {
+        let frame = el.parentElement!;
+        while (getComputedStyle(frame).overflowX === 'visible') frame = frame.parentElement!;
+        const box = el.getBoundingClientRect();
+        const seen = frame.getBoundingClientRect();
+        return box.left >= seen.left - 1 && box.right <= seen.right + 1;
+      }),
+    ),
+  );
+  return inView.indexOf(true);
 }
 
 /** The index the screen follows: the orange dot. */
@@ -158,6 +168,29 @@ describe('a first run', () => {
     await settledOn(0);
     await page.getByRole('button', { name: 'Slide 3 de 3' }).click();
     await settledOn(2);
+  });
+
+  it('keeps the slide in view as the phone turns, and moves on from it at the new width', async () => {
+    app = await openApp(stack());
+    page = app.page;
+    await page.getByRole('button', { name: 'prosseguir' }).click();
+    await noDialog(page);
+    await page.getByRole('button', { name: 'Próximo slide' }).click();
+    await settledOn(1);
+
+    const upright = { width: 390, height: 844 };
+    const turned = { width: 844, height: 390 };
+    for (const [turn, size] of [turned, upright, turned, upright, turned, upright, turned].entries()) {
+      await page.setViewportSize(size);
+      await settledOn(1);
+      // Once the carousel has its new width, the slide must stay, not drift after it.
+      await page.waitForTimeout(300);
+      expect({ turn, size, slide: await slideShown(), dot: await dotShown() }).toEqual({ turn, size, slide: 1, dot: 1 });
+    }
+    await page.getByRole('button', { name: 'Próximo slide' }).click();
+    await settledOn(2);
+    await page.getByRole('button', { name: 'Slide anterior' }).click();
+    await settledOn(1);
   });
 
   async function toLastSlide() {

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
-import { card, cardLabel, CEM_PONTOS, eventually, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
+import { card, cardLabel, CEM_PONTOS, eventually, fillCard, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
 import { openApp, stackForFile, type AppPage } from './support/stack';
 import {
   contextAt,
@@ -11,6 +11,7 @@ import {
   inSightNow,
   overhang,
   scrollerAround,
+  visibleRect,
   VIEWPORTS,
   type Viewport,
 } from './support/viewport';
@@ -49,7 +50,6 @@ function stacked(field: Locator): Promise<boolean> {
     return el.getBoundingClientRect().top >= label.bottom - 1;
   });
 }
-
 
 /**
  * Fills one card through its dialog as a finger would: every field and option
@@ -221,5 +221,41 @@ describe('the scroll bar of an input dialog', () => {
     const bar = { x: list.x + list.width - list.gutter, y: list.y, width: list.gutter, height: list.height };
     // The thumb over the first of thirteen rows covers about a quarter of the bar.
     expect(await darkShare(page, bar)).toBeGreaterThan(0.15);
+  });
+});
+
+describe.each([
+  { viewport: { name: 'small phone', width: 375, height: 667 }, inView: 'above the view' },
+  { viewport: VIEWPORTS[0], inView: 'in view' },
+  { viewport: VIEWPORTS[2], inView: 'above the view' },
+])('at $viewport.width x $viewport.height, a result that appears $inView', ({ viewport, inView }) => {
+  it('shows its total and band after "calcular", scrolling only when it must', async () => {
+    await open(viewport, true);
+    await pressAction('sim');
+    await noDialog(page);
+    for (const titulo of TITULOS) await fillCard(page, titulo, []);
+    const calcular = page.getByRole('button', { name: 'calcular', exact: true });
+    await calcular.scrollIntoViewIfNeeded();
+    // How far the screen has scrolled.
+    const offset = () =>
+      calcular.evaluate((el) => {
+        let node = el.parentElement!;
+        while (node.scrollHeight <= node.clientHeight || getComputedStyle(node).overflowY === 'visible') {
+          node = node.parentElement!;
+        }
+        return node.scrollTop;
+      });
+    const before = await offset();
+    await calcular.click();
+
+    const panel = page.locator('[aria-live="polite"]').filter({ hasText: 'pontos' });
+    await panel.waitFor();
+    // The whole box, total to figure, in sight once any scroll has ended.
+    const seen = await eventually(() => visibleRect(panel), (rect) => rect.height >= rect.whole.height - 1);
+    expect(seen.whole.height).toBeGreaterThan(100);
+    await page.waitForTimeout(500);
+    expect(await inSightNow(panel)).toBe(true);
+    if (inView === 'in view') expect(await offset()).toBe(before);
+    expect(await panel.getAttribute('aria-label')).toBe('20 pontos. Baixa probabilidade de sucesso na extubação (57,1%)');
   });
 });

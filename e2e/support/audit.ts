@@ -21,11 +21,12 @@ export interface Finding {
  */
 export const WHITE_LABELS = ['calcular', 'Novo cálculo', 'sim', 'não'];
 
-export type Mode = 'default' | 'more contrast';
+/** The app as drawn; with more contrast asked for; with the system's colours forced in place of the page's. */
+export type Mode = 'default' | 'more contrast' | 'forced colours';
 
 /** The findings left once the known exception of the mode is taken out. */
 export function unexpected(findings: Finding[], mode: Mode): Finding[] {
-  if (mode === 'more contrast') return findings;
+  if (mode !== 'default') return findings;
   return findings.flatMap((finding) => {
     if (finding.id !== 'color-contrast') return [finding];
     const kept = finding.texts.map((text, i) => [text, finding.targets[i]]).filter(([text]) => !WHITE_LABELS.includes(text));

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -52,16 +52,24 @@ export function Carousel({ controller, slides, initialPage = 0, expectedWidth = 
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
-    if (measured === width) return;
-    setWidth(measured);
-    // Keep the same slide in view when the width changes.
-    requestAnimationFrame(() => scroll.current?.scrollTo({ x: page.current * measured, y: 0, animated: false }));
+    if (measured !== width) setWidth(measured);
   };
+
+  // Keeps the same slide in view when the width changes (a turn of the phone, a
+  // resized window): the offset is put right before the frame is drawn, so the
+  // scroll events that follow read the slide's new place.
+  useLayoutEffect(() => {
+    scroll.current?.scrollTo({ x: page.current * width, y: 0, animated: false });
+  }, [width]);
 
   // The slide in view changes as soon as the next one is more than half in.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0) return;
-    const current = Math.min(pageCount - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    // Between a change of size and the slides taking the new width, the browser
+    // clamps or snaps the offset against slides of the old width: such an offset
+    // says nothing about the slide in view.
+    if (width === 0 || Math.abs(layoutMeasurement.width - width) > 1) return;
+    const current = Math.min(pageCount - 1, Math.max(0, Math.round(contentOffset.x / width)));
     if (current === page.current) return;
     page.current = current;
     report.current(current);

@@ -2,3 +2,4 @@ export { colors, labelColors, labelColorsMoreContrast, type LabelColors } from '
 export { fontFiles, mulish, type FontWeight } from './fonts';
 export { textRoles, type TextRole } from './textRoles';
 export { useLabelColors } from './useLabelColors';
+export { systemLooks } from './systemLooks';

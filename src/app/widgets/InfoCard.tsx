@@ -4,11 +4,12 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
+import { forcedColors } from '../../platform/forcedColors';
 import { Modular } from '../../platform/modular';
 import type { CalculoArgs } from '../models/calculo_args/CalculoArgs';
 import type { Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from '../modules/home/HomeStore';
-import { colors, mulish } from '../theme';
+import { colors, mulish, systemLooks } from '../theme';
 import { abrirInputDialog } from './abrirInputDialog';
 import { AppText } from './AppText';
 
@@ -90,6 +91,7 @@ const CardFace = memo(function CardFace({
         accessibilityHint={hint}
         onPress={onPress}
         style={[styles.card, { backgroundColor: completo ? colors.blue : colors.cardIncomplete }]}
+        {...forcedColors(completo ? systemLooks.highlighted : systemLooks.button)}
       >
         <View style={[styles.titleBand, { height: bandHeight }]}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: foreground }]}>

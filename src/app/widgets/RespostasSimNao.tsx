@@ -10,7 +10,7 @@ export function RespostasSimNao({ nao, sim }: { nao: () => void; sim: () => void
   return (
     <View style={styles.answers}>
       <Botao texto="não" acao={nao} corFundo={colors.answerNo} corTexto={labels.onAnswerNo} compacto />
-      <Botao texto="sim" acao={sim} corFundo={colors.answerYes} corTexto={labels.onAnswerYes} compacto />
+      <Botao texto="sim" acao={sim} corFundo={colors.answerYes} corTexto={labels.onAnswerYes} compacto realce />
     </View>
   );
 }

@@ -56,9 +56,12 @@ test('"calcular" does nothing until all eight are saved, then shows the result',
   expect(screen.queryByText('pontos')).not.toBeOnTheScreen();
   expect(app.get(HomeStore).calculado).toBe(false);
   expect(botaoCalcular()).toHaveStyle({ backgroundColor: colors.inactive });
+  // The grey is not the only sign: a screen reader hears that it is unavailable.
+  expect(botaoCalcular()).toBeDisabled();
 
   preencher(app, {}, ['Comorbidade']);
   expect(botaoCalcular()).toHaveStyle({ backgroundColor: colors.orange });
+  expect(botaoCalcular()).toBeEnabled();
   fireEvent.press(botaoCalcular());
   expect(screen.getByText('20')).toBeOnTheScreen();
   expect(screen.getByText('pontos')).toBeOnTheScreen();

@@ -18,12 +18,14 @@ import { Rodape } from '../../widgets/Rodape';
 import { carregarDetalhes } from './DetalhesNoResultado';
 import { HomeStore } from './HomeStore';
 import { Resultado } from './Resultado';
+import { useResultadoEmVista } from './useResultadoEmVista';
 
 /** The calculator: header, result, the eight cards, "calcular" and the footer. */
 export function HomePage() {
   const [homeStore] = useState(() => Modular.get(HomeStore));
   const localizations = useAppLocalizations();
   const context = useLocalizationContext();
+  const { rolagem, conteudo, painel, mostrar } = useResultadoEmVista();
 
   // A whole build (entry or a new language) hands the store a fresh catalogue.
   // On entry that happens before the cards are first drawn, so they come up
@@ -63,31 +65,47 @@ export function HomePage() {
   );
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
-      <Cabecalho />
-      <Resultado homeStore={homeStore} />
-      <View style={styles.cards}>
-        {TIPOS.map((tipo) => (
-          <InfoCard key={tipo} tipo={tipo} />
-        ))}
+    <ScrollView ref={rolagem} style={styles.page} contentContainerStyle={styles.column}>
+      <View ref={conteudo}>
+        <Cabecalho />
+        <Resultado homeStore={homeStore} painelRef={painel} />
+        <View style={styles.cards}>
+          {TIPOS.map((tipo) => (
+            <InfoCard key={tipo} tipo={tipo} />
+          ))}
+        </View>
+        <BotaoCalcular homeStore={homeStore} label={tr(context, 'calcular', 'calculate')} aoCalcular={mostrar} />
+        <Rodape textoEscuro />
       </View>
-      <BotaoCalcular homeStore={homeStore} label={tr(context, 'calcular', 'calculate')} />
-      <Rodape textoEscuro />
     </ScrollView>
   );
 }
 
 /** Orange and active once all eight are saved; grey and inert until then. */
-const BotaoCalcular = observer(function BotaoCalcular({ homeStore, label }: { homeStore: HomeStore; label: string }) {
+const BotaoCalcular = observer(function BotaoCalcular({
+  homeStore,
+  label,
+  aoCalcular,
+}: {
+  homeStore: HomeStore;
+  label: string;
+  /** Run after the result is asked for, to bring it into view. */
+  aoCalcular: () => void;
+}) {
   const ativo = homeStore.todosCompletos;
   const labels = useLabelColors();
+  const calcular = () => {
+    homeStore.setCalculado();
+    aoCalcular();
+  };
   return (
     <View style={styles.calcular}>
       <Botao
         texto={label}
-        acao={ativo ? () => homeStore.setCalculado() : () => {}}
+        acao={ativo ? calcular : () => {}}
         corFundo={ativo ? colors.orange : colors.inactive}
         corTexto={ativo ? labels.onOrange : labels.onInactive}
+        inativo={!ativo}
       />
     </View>
   );

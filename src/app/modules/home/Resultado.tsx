@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useEffect, type Ref } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
+import { forcedColors } from '../../../platform/forcedColors';
 import { traduzir } from '../../models/calculo_args/Texto';
-import { colors, mulish, useLabelColors } from '../../theme';
+import { colors, mulish, systemLooks, useLabelColors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
 import { DetalhesNoResultado } from './DetalhesNoResultado';
@@ -13,7 +14,14 @@ import type { HomeStore } from './HomeStore';
 import { faixaDe } from './faixas';
 
 /** The total with its band, while the result is shown; it follows every later edit. */
-export const Resultado = observer(function Resultado({ homeStore }: { homeStore: HomeStore }) {
+export const Resultado = observer(function Resultado({
+  homeStore,
+  painelRef,
+}: {
+  homeStore: HomeStore;
+  /** The box with the total and band, for the screen to bring it into view. */
+  painelRef?: Ref<View>;
+}) {
   const context = useLocalizationContext();
   const labels = useLabelColors();
   const total = homeStore.pontuacaoTotal;
@@ -34,11 +42,13 @@ export const Resultado = observer(function Resultado({ homeStore }: { homeStore:
   return (
     <View style={styles.wrapper}>
       <View
+        ref={painelRef}
         style={[styles.panel, { backgroundColor: faixa.cor }]}
         aria-live="polite"
         accessibilityLiveRegion="polite"
         accessible
         accessibilityLabel={anuncio}
+        {...forcedColors(systemLooks.panel)}
       >
         <AppText style={[styles.total, { color: textColor }]}>{String(total)}</AppText>
         <AppText style={[styles.pontos, { color: textColor }]}>{pontos}</AppText>
