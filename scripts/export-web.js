@@ -8,7 +8,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
+const { hashedFiles, pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
 const { databaseUrlOf, releaseRefusal } = require('./lib/cloudSettings');
 const { writeCompressedCopies } = require('./lib/compression');
 const { firebaseConfig } = require('./lib/webHeaders');
@@ -97,9 +97,10 @@ async function exportWeb(env = {}, outputDir = dist, { release = false } = {}) {
   return true;
 }
 
-/** The hosting configuration for an export's database and page, in firebase.json beside the rules. */
+/** The hosting configuration for an export's database, page and files, in firebase.json beside the rules. */
 function writeHostingConfig(databaseUrl, exportDir = dist, file = path.join(root, 'firebase.json')) {
-  fs.writeFileSync(file, JSON.stringify(firebaseConfig(databaseUrl, pageScriptHashes(exportDir)), null, 2) + '\n');
+  const config = firebaseConfig(databaseUrl, pageScriptHashes(exportDir), hashedFiles(exportDir));
+  fs.writeFileSync(file, JSON.stringify(config, null, 2) + '\n');
 }
 
 module.exports = { exportWeb, addServiceWorker, releaseRefusal, writeHostingConfig };
