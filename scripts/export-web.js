@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Exports the web build to dist/ (or another folder), adds the service worker
-// that keeps it working offline and gzip and brotli copies of its text files.
+// that keeps it working offline, the watchdog that repairs a damaged offline
+// copy, and gzip and brotli copies of its text files.
 // Extra EXPO_PUBLIC_* settings pass through the environment.
 // `--release` refuses to build without the cloud settings and writes the
 // hosting configuration for the project it was built for.
@@ -8,7 +9,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
+const { hashedFiles, pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
 const { databaseUrlOf, releaseRefusal } = require('./lib/cloudSettings');
 const { writeCompressedCopies } = require('./lib/compression');
 const { firebaseConfig } = require('./lib/webHeaders');
@@ -27,6 +28,29 @@ function expoExport(env, outputDir) {
     },
   );
   return result.status === 0;
+}
+
+/** Copied from public/ by the export; the page must name it. */
+const WATCHDOG = 'startup-watchdog.js';
+
+/**
+ * Minifies the start-up watchdog (it is fetched before the first frame) and
+ * puts it in the page ahead of the app's bundle: deferred scripts run in the
+ * order of the page. The minifier is the one the bundler and the worker's
+ * build already use.
+ */
+async function addStartupWatchdog(directory = dist) {
+  const file = path.join(directory, WATCHDOG);
+  if (!fs.existsSync(file)) throw new Error(`${WATCHDOG} is not in the export`);
+  const { minify } = require('terser');
+  const { code } = await minify(fs.readFileSync(file, 'utf8'), { ecma: 2020 });
+  fs.writeFileSync(file, code + '\n');
+  const page = path.join(directory, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = `<script src="/${WATCHDOG}" defer></script>`;
+  if (html.includes(tag)) return;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  fs.writeFileSync(page, html.replace('</head>', `  ${tag}\n  </head>`));
 }
 
 /**
@@ -85,6 +109,12 @@ async function exportWeb(env = {}, outputDir = dist, { release = false } = {}) {
   const directory = path.resolve(outputDir);
   if (!expoExport(env, path.relative(root, directory) || '.')) return false;
   try {
+    await addStartupWatchdog(directory);
+  } catch (error) {
+    console.error(`start-up watchdog: ${error.message}`);
+    return false;
+  }
+  try {
     await addServiceWorker(directory);
   } catch (error) {
     console.error(`service worker: ${error.message}`);
@@ -97,9 +127,10 @@ async function exportWeb(env = {}, outputDir = dist, { release = false } = {}) {
   return true;
 }
 
-/** The hosting configuration for an export's database and page, in firebase.json beside the rules. */
+/** The hosting configuration for an export's database, page and files, in firebase.json beside the rules. */
 function writeHostingConfig(databaseUrl, exportDir = dist, file = path.join(root, 'firebase.json')) {
-  fs.writeFileSync(file, JSON.stringify(firebaseConfig(databaseUrl, pageScriptHashes(exportDir)), null, 2) + '\n');
+  const config = firebaseConfig(databaseUrl, pageScriptHashes(exportDir), hashedFiles(exportDir));
+  fs.writeFileSync(file, JSON.stringify(config, null, 2) + '\n');
 }
 
 module.exports = { exportWeb, addServiceWorker, releaseRefusal, writeHostingConfig };

@@ -1,13 +1,14 @@
-// firebase.json against the headers the local server sends, and the policy's
-// database origins.
+// firebase.json against the shared definition, hosting's headers against what
+// the local server sends for the same export, and the policy's database origins.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { writeBuildInfo } from './lib/buildInfo';
+import { hashedFiles, pageScriptHashes, writeBuildInfo } from './lib/buildInfo';
 import { deployProblems } from './lib/deployCheck';
-import { databaseOrigins, firebaseConfig, headersFor, inlineScriptHashes, isAppRoute } from './lib/webHeaders';
+import { databaseOrigins, firebaseConfig, inlineScriptHashes, isAppRoute } from './lib/webHeaders';
+import { serveWeb, type WebServer } from './serve-web';
 
 interface Rule {
   source?: string;
@@ -31,12 +32,22 @@ function committedDatabase(): string {
 /** And the page's inline scripts it allows. */
 const committedHashes = (): string[] => committedPolicy.match(/script-src 'self'((?: '[^']+')*)/)![1].split(' ').filter(Boolean);
 
-/** What hosting sends for a path: every matching rule in turn, a later one over an earlier. */
-function hostingHeaders(urlPath: string): Record<string, string> {
+/** And the export's hashed files it caches for a year. */
+function committedHashedFiles(): string[] {
+  const rule = (committed.hosting.headers as Rule[]).find((r) => r.regex !== undefined);
+  if (!rule?.regex) return [];
+  return rule.regex
+    .slice('^(?:'.length, -')$'.length)
+    .split('|')
+    .map((p) => p.replace(/\\(.)/g, '$1'));
+}
+
+/** What hosting sends for a path, found or not: every matching rule in turn, a later one over an earlier. */
+function hostingHeaders(config: { hosting: Record<string, unknown> }, urlPath: string): Record<string, string> {
   const sent: Record<string, string> = {};
-  for (const rule of committed.hosting.headers as Rule[]) {
-    const matches = rule.source === '**' || (rule.regex !== undefined && new RegExp(rule.regex).test(urlPath));
+  for (const rule of config.hosting.headers as Rule[]) {
     if (rule.source !== undefined && rule.source !== '**') throw new Error(`glob ${rule.source} not understood here`);
+    const matches = rule.source === '**' || (rule.regex !== undefined && new RegExp(rule.regex).test(urlPath));
     if (matches) for (const { key, value } of rule.headers) sent[key] = value;
   }
   return sent;
@@ -45,29 +56,10 @@ function hostingHeaders(urlPath: string): Record<string, string> {
 const HASH = 'e3d17081b22f415d46becbd28a446c2f';
 
 describe('firebase.json', () => {
-  it('is what the shared definition writes for its database', () => {
-    expect(committed).toEqual(firebaseConfig(committedDatabase(), committedHashes()));
+  it('is what the shared definition writes for its database, page and files', () => {
+    expect(committed).toEqual(firebaseConfig(committedDatabase(), committedHashes(), committedHashedFiles()));
     expect(committed.hosting.public).toBe('dist');
     expect(committed.database.rules).toBe('database.rules.json');
-  });
-
-  it.each([
-    '/',
-    '/index.html',
-    '/sw.js',
-    '/inicial',
-    '/robots.txt',
-    '/manifest.webmanifest',
-    '/icons/icon-192.png',
-    `/_expo/static/js/web/index-${HASH}.js`,
-    `/_expo/static/css/base-${HASH}.css`,
-    `/assets/assets/logo.${HASH}.png`,
-    `/assets/node_modules/@expo-google-fonts/mulish/700Bold/Mulish_700Bold.${HASH}.ttf`,
-    '/assets/index.html',
-    '/_expo/static/js/web/unhashed.js',
-    `/other/index-${HASH}.js`,
-  ])('sends for %s what the local server sends', (urlPath) => {
-    expect(hostingHeaders(urlPath)).toEqual(headersFor(urlPath, committedDatabase(), committedHashes()));
   });
 
   it("rewrites to the page exactly the paths the local server answers with it", () => {
@@ -75,6 +67,69 @@ describe('firebase.json', () => {
     for (const urlPath of ['/', '/inicial', '/home/x', '/a.js', `/_expo/static/js/web/gone-${HASH}.js`, '/robots.txt']) {
       expect(rewrite.test(urlPath)).toBe(isAppRoute(urlPath));
     }
+  });
+});
+
+describe('hosting and the local server, over one export', () => {
+  const DATABASE = 'https://my-app-default-rtdb.firebaseio.com';
+  const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+  const CSS = `/_expo/static/css/base-${HASH}.css`;
+  const LOGO = `/assets/assets/logo.${HASH}.png`;
+  const FONT = `/assets/node_modules/@expo-google-fonts/mulish/700Bold/Mulish_700Bold.${HASH}.ttf`;
+  let dir: string;
+  let config: ReturnType<typeof firebaseConfig>;
+  let server: WebServer;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morlan-hosting-'));
+    const files: Record<string, string> = {
+      'index.html': `<!DOCTYPE html><html><head><script>boot()</script><script src="${BUNDLE}" defer></script></head></html>`,
+      'sw.js': 'self.skipWaiting();\n',
+      'robots.txt': 'User-agent: *\n',
+      [BUNDLE]: 'boot();\n',
+      [CSS]: 'body{margin:0}\n',
+      [LOGO]: 'png',
+      [FONT]: 'ttf',
+      '_expo/static/js/web/unhashed.js': 'x();\n',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), text);
+    }
+    writeBuildInfo(dir, { databaseUrl: DATABASE, release: true });
+    config = firebaseConfig(DATABASE, pageScriptHashes(dir), hashedFiles(dir));
+    server = await serveWeb({ root: dir, port: 0 });
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const YEAR = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/', 200, 'no-cache'],
+    ['/index.html', 200, 'no-cache'],
+    ['/inicial', 200, 'no-cache'],
+    ['/sw.js', 200, 'no-cache'],
+    ['/robots.txt', 200, 'no-cache'],
+    [BUNDLE, 200, YEAR],
+    [CSS, 200, YEAR],
+    [LOGO, 200, YEAR],
+    [FONT, 200, YEAR],
+    ['/_expo/static/js/web/unhashed.js', 200, 'no-cache'],
+    // Named as the export's hashed files are, but not among them (another build's, say).
+    [`/_expo/static/js/web/index-${'0'.repeat(32)}.js`, 404, 'no-cache'],
+    [`/assets/assets/gone.${HASH}.png`, 404, 'no-cache'],
+    [`/other/index-${HASH}.js`, 404, 'no-cache'],
+    ['/favicon.ico', 404, 'no-cache'],
+  ])('%s: %i with %s, and every other header the same from both', async (urlPath, status, cache) => {
+    const answer = await fetch(server.url + urlPath);
+    expect(answer.status).toBe(status);
+    const sent = hostingHeaders(config, urlPath);
+    expect(sent['Cache-Control']).toBe(cache);
+    for (const [key, value] of Object.entries(sent)) expect([key, answer.headers.get(key)]).toEqual([key, value]);
+    await answer.arrayBuffer();
   });
 });
 
@@ -130,9 +185,13 @@ describe('the deploy check', () => {
     expect(deployProblems(dir, config)).toEqual([]);
   });
 
-  it('refuses a page whose inline scripts the configuration does not allow', () => {
+  it.each([
+    ['a page whose inline scripts the configuration does not allow', 'index.html', '<script>boot()</script>'],
+    ['a hashed file the configuration does not cache', `_expo/static/js/web/index-${HASH}.js`, 'boot();'],
+  ])('refuses %s', (_what, file, text) => {
     writeBuildInfo(dir, { databaseUrl: cloud, release: true });
-    fs.writeFileSync(path.join(dir, 'index.html'), '<script>boot()</script>');
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), text);
     expect(deployProblems(dir, config)).toEqual([expect.stringMatching(/not written for this build/)]);
   });
 

@@ -3,12 +3,16 @@ import React from 'react';
 
 import { DrawingFailure, Root } from './Root';
 
-jest.mock('./main', () => ({ main: () => Promise.reject(new Error('the box "utils" could not be opened')) }));
+import { reportStartup } from './platform/startupReport';
 
-test('a failed start-up step shows its message instead of a blank app', async () => {
+jest.mock('./main', () => ({ main: () => Promise.reject(new Error('the box "utils" could not be opened')) }));
+jest.mock('./platform/startupReport', () => ({ reportStartup: jest.fn() }));
+
+test('a failed start-up step shows its message instead of a blank app, and tells the page', async () => {
   render(<Root />);
   expect(await screen.findByText('the box "utils" could not be opened')).toBeOnTheScreen();
   expect(screen.getByText('O Morlan não pôde iniciar / Morlan could not start')).toBeOnTheScreen();
+  expect(reportStartup).toHaveBeenCalledWith('failed');
 });
 
 test('a fault while the app is drawn shows its message instead of a blank screen', () => {

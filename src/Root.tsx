@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppWidget } from './app/AppWidget';
 import { main } from './main';
+import { reportStartup } from './platform/startupReport';
 
 type Startup = { state: 'starting' } | { state: 'running' } | { state: 'failed'; message: string };
 
@@ -16,6 +17,11 @@ export function Root() {
       (error: unknown) => setStartup({ state: 'failed', message: messageOf(error) }),
     );
   }, []);
+
+  // Once the app frame or the failure screen is drawn.
+  useEffect(() => {
+    if (startup.state !== 'starting') reportStartup(startup.state);
+  }, [startup.state]);
 
   if (startup.state === 'running') {
     return (

@@ -1,11 +1,11 @@
 // What the headers of an export depend on: the record it leaves beside its
 // files (which database it was built for, whether it is a release; hidden, so
 // neither hosting, the service worker nor the local server hands it out), and
-// the inline scripts of its page.
+// the inline scripts of its page and the files whose names carry a hash.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { inlineScriptHashes } = require('./webHeaders');
+const { inlineScriptHashes, isHashedPath } = require('./webHeaders');
 
 const BUILD_INFO = '.build.json';
 
@@ -32,4 +32,19 @@ function pageScriptHashes(directory) {
   }
 }
 
-module.exports = { BUILD_INFO, readBuildInfo, writeBuildInfo, pageScriptHashes };
+/** The URL paths of the export's files whose names carry a hash, sorted; hidden ones left out. */
+function hashedFiles(directory) {
+  let entries;
+  try {
+    entries = fs.readdirSync(directory, { recursive: true, withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => '/' + path.relative(directory, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    .filter((urlPath) => !/\/\./.test(urlPath) && isHashedPath(urlPath))
+    .sort();
+}
+
+module.exports = { BUILD_INFO, readBuildInfo, writeBuildInfo, pageScriptHashes, hashedFiles };

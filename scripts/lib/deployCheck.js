@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const { isDeepStrictEqual } = require('node:util');
 
-const { pageScriptHashes, readBuildInfo } = require('./buildInfo');
+const { hashedFiles, pageScriptHashes, readBuildInfo } = require('./buildInfo');
 const { firebaseConfig } = require('./webHeaders');
 
 /** Why `exportDir` may not be deployed with the configuration in `configFile`; empty when it may. */
@@ -17,8 +17,8 @@ function deployProblems(exportDir, configFile) {
   } catch (error) {
     return [`${configFile} cannot be read: ${error.message}`];
   }
-  if (!isDeepStrictEqual(config, firebaseConfig(build.databaseUrl, pageScriptHashes(exportDir)))) {
-    return [`${configFile} was not written for this build (its database ${build.databaseUrl}, its page): run the release export again`];
+  if (!isDeepStrictEqual(config, firebaseConfig(build.databaseUrl, pageScriptHashes(exportDir), hashedFiles(exportDir)))) {
+    return [`${configFile} was not written for this build (its database ${build.databaseUrl}, its page, its files): run the release export again`];
   }
   return [];
 }

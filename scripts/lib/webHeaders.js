@@ -89,9 +89,13 @@ function securityHeaders(databaseUrl, scriptHashes) {
   };
 }
 
-/** Decided by the URL path alone: hashed files for a year, the rest revalidated on every use. */
+function isHashedPath(urlPath) {
+  return hashedPath.test(urlPath);
+}
+
+/** For a file that is there, by its URL path: hashed files for a year, the rest revalidated on every use. */
 function cacheControl(urlPath) {
-  return hashedPath.test(urlPath) ? IMMUTABLE : REVALIDATE;
+  return isHashedPath(urlPath) ? IMMUTABLE : REVALIDATE;
 }
 
 /** Every header of the answer to `urlPath`, but for its type and encoding. */
@@ -105,12 +109,19 @@ function isAppRoute(urlPath) {
 
 const pairs = (headers) => Object.entries(headers).map(([key, value]) => ({ key, value }));
 
+/** A regex that matches exactly these paths. */
+const exactly = (paths) => `^(?:${paths.map((p) => p.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')).join('|')})$`;
+
 /**
- * The hosting configuration. Hosting applies every matching header rule, a
- * later one over an earlier; should it not, hashed files only lose their
- * long caching.
+ * The hosting configuration for an export: its database, its page's inline
+ * scripts and its hashed files (URL paths). Hosting applies every matching
+ * header rule, a later one over an earlier; should it not, hashed files only
+ * lose their long caching. It sends a path's headers with a 404 as well, so
+ * the year-long caching names the export's own files rather than the shape of
+ * a hashed name: a file missing from the deploy is never kept for a year.
  */
-function firebaseConfig(databaseUrl, scriptHashes) {
+function firebaseConfig(databaseUrl, scriptHashes, hashedFiles = []) {
+  const longLived = [...hashedFiles].sort();
   return {
     hosting: {
       public: 'dist',
@@ -121,7 +132,7 @@ function firebaseConfig(databaseUrl, scriptHashes) {
       rewrites: [{ regex: APP_ROUTE, destination: '/index.html' }],
       headers: [
         { source: '**', headers: pairs({ ...securityHeaders(databaseUrl, scriptHashes), 'Cache-Control': REVALIDATE }) },
-        { regex: HASHED_PATH, headers: pairs({ 'Cache-Control': IMMUTABLE }) },
+        ...(longLived.length > 0 ? [{ regex: exactly(longLived), headers: pairs({ 'Cache-Control': IMMUTABLE }) }] : []),
       ],
     },
     database: { rules: 'database.rules.json' },
@@ -134,6 +145,7 @@ module.exports = {
   databaseOrigins,
   inlineScriptHashes,
   contentSecurityPolicy,
+  isHashedPath,
   cacheControl,
   headersFor,
   isAppRoute,
