@@ -2,16 +2,18 @@
 // Exports the web build to dist/ (or another folder), adds the service worker
 // that keeps it working offline, the watchdog that repairs a damaged offline
 // copy, and gzip and brotli copies of its text files.
-// Extra EXPO_PUBLIC_* settings pass through the environment.
+// Extra EXPO_PUBLIC_* settings pass through the environment; the settings are
+// the shell's over the project's .env files, read as `expo export` reads them.
 // `--release` refuses to build without the cloud settings and writes the
 // hosting configuration for the project it was built for.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { hashedFiles, pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
+const { hashedFiles, pageScriptHashes, readBuildInfo, writeBuildInfo } = require('./lib/buildInfo');
 const { databaseUrlOf, releaseRefusal } = require('./lib/cloudSettings');
 const { writeCompressedCopies } = require('./lib/compression');
+const { projectEnv } = require('./lib/projectEnv');
 const { firebaseConfig } = require('./lib/webHeaders');
 
 const root = path.join(__dirname, '..');
@@ -98,7 +100,14 @@ async function addServiceWorker(directory = dist) {
  * cloud settings are missing.
  */
 async function exportWeb(env = {}, outputDir = dist, { release = false } = {}) {
-  const settings = { ...process.env, ...env };
+  let settings;
+  try {
+    // `expo export` always builds in production mode.
+    settings = projectEnv('production', { root, systemEnv: { ...process.env, ...env } });
+  } catch (error) {
+    console.error(error.message);
+    return false;
+  }
   if (release) {
     const refusal = releaseRefusal(settings);
     if (refusal) {
@@ -139,7 +148,7 @@ if (require.main === module) {
   const release = process.argv.includes('--release');
   exportWeb({}, dist, { release }).then((ok) => {
     if (ok && release) {
-      writeHostingConfig(databaseUrlOf(process.env));
+      writeHostingConfig(readBuildInfo(dist).databaseUrl);
       console.log('firebase.json: hosting headers written for this build\'s database');
     }
     process.exit(ok ? 0 : 1);

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { firebaseSettings } from '../src/platform/settings';
 import { databaseUrlOf, missingReleaseSettings, releaseSettingProblems } from './lib/cloudSettings';
+import { copyProject, removeProject } from './testing/projectCopy';
 
 // The app's settings module reads its variables through Expo's env module, an
 // ES module this project's Node tests do not compile.
@@ -61,11 +62,18 @@ describe('the database address of a build', () => {
   });
 });
 
+// The commands run in a copy of the project, which has no .env of a developer's own.
+let copy: string;
+beforeAll(() => {
+  copy = copyProject();
+});
+afterAll(() => removeProject(copy));
+
 describe('npm run export:web -- --release', () => {
   function releaseExport(env: Record<string, string>) {
     const clean = { ...process.env };
     for (const name of Object.keys(clean)) if (name.startsWith('EXPO_PUBLIC_FIREBASE_')) delete clean[name];
-    return spawnSync(process.execPath, [path.join(__dirname, 'export-web.js'), '--release'], {
+    return spawnSync(process.execPath, [path.join(copy, 'scripts', 'export-web.js'), '--release'], {
       env: { ...clean, ...env },
       encoding: 'utf8',
     });
@@ -95,7 +103,7 @@ describe('the app config of a phone build', () => {
       if (name.startsWith('EXPO_PUBLIC_FIREBASE_') || name === 'MORLAN_RELEASE' || name === 'EAS_BUILD_PROFILE') delete clean[name];
     }
     const script = `const app = require('./app.json'); console.log(JSON.stringify(require('./app.config.js')({ config: app.expo })));`;
-    return spawnSync(process.execPath, ['-e', script], { cwd: path.join(__dirname, '..'), env: { ...clean, ...env }, encoding: 'utf8' });
+    return spawnSync(process.execPath, ['-e', script], { cwd: copy, env: { ...clean, ...env }, encoding: 'utf8' });
   }
 
   it.each([

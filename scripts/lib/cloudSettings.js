@@ -1,5 +1,6 @@
 // The cloud project's build settings, read the way the app reads them
-// (src/platform/settings.ts), and what a release build needs of them.
+// (src/platform/settings.ts), and what a release build needs of them. `env` is
+// what the build sees: the shell over the .env files (./projectEnv.js).
 
 const DEMO_PROJECT = 'demo-morlan';
 
@@ -20,10 +21,14 @@ function setting(env, name) {
   return value ? value : undefined;
 }
 
+/** Whether an app built with `env` talks to a cloud project rather than the local server. */
+function usesCloudProject(env) {
+  return Boolean(setting(env, DATABASE_URL) && setting(env, PROJECT_ID));
+}
+
 /** The database address an app built with `env` talks to. */
 function databaseUrlOf(env) {
-  const databaseUrl = setting(env, DATABASE_URL);
-  if (databaseUrl && setting(env, PROJECT_ID)) return databaseUrl;
+  if (usesCloudProject(env)) return setting(env, DATABASE_URL);
   const port = Number(setting(env, 'EXPO_PUBLIC_LOCAL_DB_PORT') ?? '9000');
   return `ws://127.0.0.1:${port}?ns=${DEMO_PROJECT}-default-rtdb`;
 }
@@ -69,4 +74,4 @@ function releaseRefusal(env) {
   ].join('\n');
 }
 
-module.exports = { RELEASE_SETTINGS, databaseUrlOf, missingReleaseSettings, releaseRefusal, releaseSettingProblems };
+module.exports = { RELEASE_SETTINGS, usesCloudProject, databaseUrlOf, missingReleaseSettings, releaseRefusal, releaseSettingProblems };

@@ -1,0 +1,2 @@
+/** Types for scripts/lib/openBrowser.js. */
+export function openBrowser(url: string, options?: { env?: Record<string, string | undefined>; platform?: NodeJS.Platform }): Promise<string | undefined>;
