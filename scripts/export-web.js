@@ -2,15 +2,18 @@
 // Exports the web build to dist/ (or another folder), adds the service worker
 // that keeps it working offline and gzip and brotli copies of its text files.
 // Extra EXPO_PUBLIC_* settings pass through the environment.
-// `--release` refuses to build without the cloud settings and writes the
-// hosting configuration for the project it was built for.
+// `--release` refuses to build without the cloud settings and the owner's
+// details, and writes the hosting configuration for the project it was built for.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
-const { databaseUrlOf, releaseRefusal } = require('./lib/cloudSettings');
+const { databaseUrlOf } = require('./lib/cloudSettings');
+const { releaseRefusal } = require('./lib/releaseSettings');
 const { writeCompressedCopies } = require('./lib/compression');
+const { ownerOf } = require('./lib/ownerSettings');
+const { writePrivacyPage } = require('./lib/privacyPage');
 const { firebaseConfig } = require('./lib/webHeaders');
 
 const root = path.join(__dirname, '..');
@@ -84,6 +87,8 @@ async function exportWeb(env = {}, outputDir = dist, { release = false } = {}) {
   }
   const directory = path.resolve(outputDir);
   if (!expoExport(env, path.relative(root, directory) || '.')) return false;
+  // Before the worker and the compressed copies are made of it.
+  writePrivacyPage(directory, ownerOf(settings));
   try {
     await addServiceWorker(directory);
   } catch (error) {

@@ -4,4 +4,3 @@ export const RELEASE_SETTINGS: readonly string[];
 export function databaseUrlOf(env: Env): string;
 export function missingReleaseSettings(env: Env): string[];
 export function releaseSettingProblems(env: Env): { name: string; problem: string }[];
-export function releaseRefusal(env: Env): string | undefined;
