@@ -1,13 +1,16 @@
-// The app config is app.json. A release (the production build profile, or
-// MORLAN_RELEASE=1) refuses to build without the cloud project's settings: a
-// phone build without them would send every lead to 127.0.0.1 on the phone.
+// The app config is app.json. A build that leaves this machine (the preview and
+// production build profiles, or MORLAN_RELEASE=1) refuses without the cloud
+// project's settings and the owner's details: a phone build without them would
+// send every lead to 127.0.0.1 on the phone, under a demo owner's name.
 // The settings are the shell's over the project's .env files, as Expo reads
 // them; a release without NODE_ENV reads the production ones.
-const { releaseRefusal } = require('./scripts/lib/cloudSettings');
 const { projectEnv } = require('./scripts/lib/projectEnv');
+const { releaseRefusal } = require('./scripts/lib/releaseSettings');
+
+const RELEASE_PROFILES = ['preview', 'production'];
 
 function isRelease(env) {
-  return env.MORLAN_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+  return env.MORLAN_RELEASE === '1' || RELEASE_PROFILES.includes(env.EAS_BUILD_PROFILE);
 }
 
 module.exports = ({ config }) => {

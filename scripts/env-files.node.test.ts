@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { readBuildInfo } from './lib/buildInfo';
-import { databaseUrlOf, releaseRefusal } from './lib/cloudSettings';
+import { databaseUrlOf, releaseSettingProblems } from './lib/cloudSettings';
 import { projectEnv } from './lib/projectEnv';
 import { contentSecurityPolicy } from './lib/webHeaders';
 import { serveWeb } from './serve-web';
@@ -57,7 +57,7 @@ describe('the files a mode reads', () => {
     try {
       fs.writeFileSync(path.join(cloud, '.env.production'), CLOUD_ENV);
       const production = projectEnv('production', { root: cloud, systemEnv: {} });
-      expect(releaseRefusal(production)).toBeUndefined();
+      expect(releaseSettingProblems(production)).toEqual([]);
       expect(databaseUrlOf(production)).toBe(CLOUD_URL);
       // A development server of the same project stays on the local one.
       expect(databaseUrlOf(projectEnv('development', { root: cloud, systemEnv: {} }))).toMatch(/^ws:\/\/127\.0\.0\.1:9000/);

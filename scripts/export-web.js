@@ -4,16 +4,19 @@
 // copy, and gzip and brotli copies of its text files.
 // Extra EXPO_PUBLIC_* settings pass through the environment; the settings are
 // the shell's over the project's .env files, read as `expo export` reads them.
-// `--release` refuses to build without the cloud settings and writes the
-// hosting configuration for the project it was built for.
+// `--release` refuses to build without the cloud settings and the owner's
+// details, and writes the hosting configuration for the project it was built for.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { hashedFiles, pageScriptHashes, readBuildInfo, writeBuildInfo } = require('./lib/buildInfo');
-const { databaseUrlOf, releaseRefusal } = require('./lib/cloudSettings');
+const { databaseUrlOf } = require('./lib/cloudSettings');
 const { writeCompressedCopies } = require('./lib/compression');
+const { ownerOf } = require('./lib/ownerSettings');
+const { writePrivacyPage } = require('./lib/privacyPage');
 const { projectEnv } = require('./lib/projectEnv');
+const { releaseRefusal } = require('./lib/releaseSettings');
 const { firebaseConfig } = require('./lib/webHeaders');
 
 const root = path.join(__dirname, '..');
@@ -117,6 +120,8 @@ async function exportWeb(env = {}, outputDir = dist, { release = false } = {}) {
   }
   const directory = path.resolve(outputDir);
   if (!expoExport(env, path.relative(root, directory) || '.')) return false;
+  // Before the worker and the compressed copies are made of it.
+  writePrivacyPage(directory, ownerOf(settings));
   try {
     await addStartupWatchdog(directory);
   } catch (error) {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's wordmarks and icons from SVG in Chromium and writes them to
 // assets/ and public/icons/.
-// Run by hand after changing the artwork: node scripts/make-logos.js
+// Run by hand after changing the artwork: node scripts/make-logos.js [file ...]
+// (only the files named, e.g. splash-icon.png; all of them without).
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
@@ -10,11 +11,20 @@ const fontDir = path.join(__dirname, '..', 'node_modules', '@expo-google-fonts',
 const font = (face) =>
   `data:font/ttf;base64,${fs.readFileSync(path.join(fontDir, face, `Mulish_${face}.ttf`)).toString('base64')}`;
 
-const mark = (bg, fg) => `
-  <svg viewBox="0 0 100 100" width="100%" height="100%">
+const markShapes = (bg, fg) => `
     <circle cx="50" cy="50" r="48" fill="${bg}"/>
     <polyline points="14,54 32,54 40,36 50,72 58,44 64,54 86,54"
-      fill="none" stroke="${fg}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+      fill="none" stroke="${fg}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+const mark = (bg, fg) => `<svg viewBox="0 0 100 100" width="100%" height="100%">${markShapes(bg, fg)}</svg>`;
+
+// The launch image: the mark in a thin ring, alone. Android 12 and later show it
+// inside a circle of two thirds of the image's width (192 of 288 dp) and cut
+// off the rest, so the ring's outer edge stays well inside that circle.
+const splashMark = `
+  <svg viewBox="0 0 100 100" width="100%" height="100%">
+    <circle cx="50" cy="50" r="47" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="3"/>
+    <g transform="translate(12 12) scale(0.76)">${markShapes('#F49936', '#FFFFFF')}</g>
   </svg>`;
 
 const wordmark = (textColor, markBg, markFg) => `
@@ -52,6 +62,13 @@ const artwork = [
       <div style="width:${Math.round(size * 0.7)}px;height:${Math.round(size * 0.7)}px">${mark('#F49936', '#FFFFFF')}</div></div>`,
   })),
   {
+    file: 'splash-icon.png',
+    width: 1024,
+    height: 1024,
+    html: `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">
+      <div style="width:620px;height:620px">${splashMark}</div></div>`,
+  },
+  {
     file: 'favicon.png',
     width: 192,
     height: 192,
@@ -62,7 +79,8 @@ const artwork = [
 (async () => {
   const { chromiumPath } = require('./chromium-path');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  for (const item of artwork) {
+  const wanted = process.argv.slice(2);
+  for (const item of artwork.filter(({ file }) => wanted.length === 0 || wanted.includes(path.basename(file)))) {
     const page = await browser.newPage({ viewport: { width: item.width, height: item.height } });
     await page.setContent(`<!doctype html><html><head><style>
       @font-face { font-family: M; font-weight: 900; src: url("${font('900Black')}"); }

@@ -5,4 +5,3 @@ export function usesCloudProject(env: Env): boolean;
 export function databaseUrlOf(env: Env): string;
 export function missingReleaseSettings(env: Env): string[];
 export function releaseSettingProblems(env: Env): { name: string; problem: string }[];
-export function releaseRefusal(env: Env): string | undefined;

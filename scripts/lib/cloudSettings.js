@@ -64,14 +64,4 @@ function missingReleaseSettings(env) {
   return releaseSettingProblems(env).map(({ name }) => name);
 }
 
-/** The message that stops a release without its cloud settings, or undefined. */
-function releaseRefusal(env) {
-  const problems = releaseSettingProblems(env);
-  if (problems.length === 0) return undefined;
-  return [
-    'A release build needs the cloud project: without it the app sends every lead to 127.0.0.1, where it is lost.',
-    ...problems.map(({ name, problem }) => `  ${name} ${problem}`),
-  ].join('\n');
-}
-
-module.exports = { RELEASE_SETTINGS, usesCloudProject, databaseUrlOf, missingReleaseSettings, releaseRefusal, releaseSettingProblems };
+module.exports = { RELEASE_SETTINGS, usesCloudProject, databaseUrlOf, missingReleaseSettings, releaseSettingProblems };

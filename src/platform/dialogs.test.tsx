@@ -27,7 +27,7 @@ function abrir(texto: string, barrierDismissible: boolean) {
 
 // The barrier is out of reach of a screen reader (the dialog beside it is modal), not of a finger.
 const tocarFora = () =>
-  fireEvent.press(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true }).at(-1)!);
+  fireEvent(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true }).at(-1)!, 'responderRelease');
 const voltar = () => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose');
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import React, {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { Modal, Platform, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TAP_SHIELD_MS, TAP_SHIELD_SIZE } from './tapShield';
@@ -156,11 +156,14 @@ export function DialogHost() {
           aria-label={dialog.options.label}
         >
           <View style={[styles.overlay, margins]} onStartShouldSetResponderCapture={onTouchStart}>
-            <Pressable
+            {/* A touch target only: a pressable would be a tab stop, and the browser's modal would
+                focus it first, ringing the whole screen, in place of the dialog. */}
+            <View
               testID="dialog-barrier"
               style={StyleSheet.absoluteFill}
               accessible={false}
-              onPress={dialog.options.barrierDismissible ? dialog.close : undefined}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={dialog.options.barrierDismissible ? dialog.close : undefined}
             />
             <View style={styles.dialog}>{dialog.build(dialog.close)}</View>
           </View>

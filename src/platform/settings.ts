@@ -19,6 +19,22 @@ function setting(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
+export interface OwnerSettings {
+  /** Who receives the leads, named in the lead dialog and the privacy policy. */
+  name: string;
+  /** The e-mail address to write to about one's data. */
+  contact: string;
+  /** Where the privacy policy is published, for phones; the web build ships its own copy. */
+  privacyUrl: string;
+}
+
+// Shown by development builds; a release refuses to build with them (scripts/lib/ownerSettings.js).
+const DEMO_OWNER: OwnerSettings = {
+  name: 'Equipe Morlan (demonstração)',
+  contact: 'privacidade@example.org',
+  privacyUrl: 'https://example.org/privacidade.html',
+};
+
 /** The published article that the footer and onboarding link to. */
 export const articleUrl: string = setting(process.env.EXPO_PUBLIC_ARTICLE_URL) ?? DEFAULT_ARTICLE_URL;
 
@@ -42,5 +58,14 @@ export function firebaseSettings(): FirebaseSettings {
   return {
     projectId: DEMO_PROJECT,
     databaseURL: `ws://127.0.0.1:${port}?ns=${DEMO_PROJECT}-default-rtdb`,
+  };
+}
+
+/** The app owner's details. */
+export function ownerSettings(): OwnerSettings {
+  return {
+    name: setting(process.env.EXPO_PUBLIC_OWNER_NAME) ?? DEMO_OWNER.name,
+    contact: setting(process.env.EXPO_PUBLIC_OWNER_CONTACT) ?? DEMO_OWNER.contact,
+    privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL) ?? DEMO_OWNER.privacyUrl,
   };
 }

@@ -122,7 +122,7 @@ export function renderCalculator(options: Omit<StartOptions, 'stored'> = {}): Pr
  * (the dialog beside it is modal), a finger can.
  */
 export async function tapOutside(): Promise<void> {
-  fireEvent.press(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true }).at(-1)!);
+  fireEvent(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true }).at(-1)!, 'responderRelease');
   await settle();
 }
 

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -17,6 +17,10 @@ export interface DialogSurfaceProps {
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
 }
+
+// The browser draws its ring whatever the width while the style is "auto"; React Native's
+// types know no "none", which react-native-web passes on as it stands.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : undefined;
 
 /** Whether the screen is too narrow or too short for a dialog's usual spacing (a small phone, a zoomed page, landscape). */
 export function useCompactScreen(): { narrow: boolean; short: boolean } {
@@ -50,7 +54,13 @@ export function DialogSurface({
         style,
       ]}
     >
-      {title !== undefined && <View style={spacing}>{title}</View>}
+      {title !== undefined && (
+        // The browser's modal focuses the first element that takes the focus: the title, so a
+        // keyboard or screen reader starts at the top of the dialog. No tab stop, and no ring.
+        <View style={[spacing, noFocusRing]} tabIndex={-1}>
+          {title}
+        </View>
+      )}
       {children !== undefined &&
         (scrollContent ? (
           <ScrollView style={[styles.content, spacing]} keyboardShouldPersistTaps="handled">

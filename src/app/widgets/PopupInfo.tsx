@@ -6,6 +6,7 @@ import { tr } from '../../l10n/LocalizationContext';
 import { colors, textRoles } from '../theme';
 import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';
+import { PrivacyLink } from './PrivacyLink';
 import { logo02 } from './logos';
 import { TextButton } from './TextButton';
 
@@ -24,6 +25,11 @@ export function PopupInfo({ close }: { close: () => void }) {
       centreActions
     >
       <AppText style={styles.text}>{tr(context, SOBRE_PT, SOBRE_EN)}</AppText>
+      <PrivacyLink
+        label={tr(context, 'Política de privacidade', 'Privacy policy')}
+        english={!context.isPortuguese()}
+        style={styles.privacy}
+      />
     </DialogSurface>
   );
 }
@@ -31,4 +37,5 @@ export function PopupInfo({ close }: { close: () => void }) {
 const styles = StyleSheet.create({
   logo: { height: 53, width: 53 * logo02.aspectRatio, alignSelf: 'center' },
   text: { textAlign: 'center', color: colors.darkBlue, fontSize: 14 },
+  privacy: { alignSelf: 'center', marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import { renderApp, settle, tapOutside } from '../../testing/appHarness';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import * as cloud from '../../platform/cloud';
 import { AppStore } from '../AppStore';
@@ -75,5 +76,45 @@ describe('lead dialog', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  describe('says who receives the e-mail and profession, and links the privacy policy', () => {
+    const NAMES = ['EXPO_PUBLIC_OWNER_NAME', 'EXPO_PUBLIC_PRIVACY_URL'];
+    const saved = NAMES.map((name) => [name, process.env[name]] as const);
+    afterEach(() => {
+      for (const [name, value] of saved) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    });
+
+    it.each([
+      ['the demo owner of a development build', {}, 'Equipe Morlan (demonstração)', 'https://example.org/privacidade.html'],
+      [
+        "the deployment's owner",
+        { EXPO_PUBLIC_OWNER_NAME: ' Clínica Exemplo Ltda. ', EXPO_PUBLIC_PRIVACY_URL: 'https://morlan.example.com/privacidade.html' },
+        'Clínica Exemplo Ltda.',
+        'https://morlan.example.com/privacidade.html',
+      ],
+    ])('%s', async (_what, env: Record<string, string>, owner, published) => {
+      for (const name of NAMES) delete process.env[name];
+      Object.assign(process.env, env);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const app = await firstRun();
+      // In Portuguese whatever the app's language, as the rest of the dialog.
+      act(() => app.get(AppStore).changeLocale('en'));
+      await settle();
+      expect(
+        screen.getByText(
+          `Seu e-mail e sua profissão são enviados a ${owner}, responsável pelo Morlan, para conhecer quem usa o app e contatar você sobre ele.`,
+        ),
+      ).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('link', { name: 'Política de privacidade' }));
+      expect(openURL).toHaveBeenCalledWith(published);
+      // Reading the policy neither closes the dialog nor sends anything.
+      expect(screen.getByText('Preencha seu email:')).toBeOnTheScreen();
+      expect(sentLeads()).toEqual([]);
+    });
   });
 });

@@ -4,11 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { EmailInput } from '../../platform/EmailInput';
 import { Modular } from '../../platform/modular';
+import { ownerSettings } from '../../platform/settings';
 import { InicialStore } from '../modules/inicial/InicialStore';
 import { PROFISSOES } from '../modules/inicial/profissoes';
 import { colors, mulish, textRoles } from '../theme';
 import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';
+import { PrivacyLink } from './PrivacyLink';
 import { RadioGroup, RadioOption } from './RadioOption';
 import { TextButton } from './TextButton';
 
@@ -35,6 +37,11 @@ export const PopupLead = observer(function PopupLead({ close }: { close: () => v
       centreActions
     >
       <EmailInput value={email} onChangeText={changeEmail} accessibilityLabel="Email" style={styles.email} />
+      <AppText style={styles.notice}>
+        Seu e-mail e sua profissão são enviados a {ownerSettings().name}, responsável pelo Morlan, para conhecer quem
+        usa o app e contatar você sobre ele.
+      </AppText>
+      <PrivacyLink label="Política de privacidade" english={false} />
       <AppText style={styles.question}>Qual sua profissão?</AppText>
       <RadioGroup label="Qual sua profissão?">
         {PROFISSOES.map((profissao) => (
@@ -64,5 +71,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.darkBlue,
   },
-  question: { ...mulish(700), color: colors.darkBlue, fontSize: 16, marginTop: 16, marginBottom: 4 },
+  notice: { color: colors.darkBlue, fontSize: 13, marginTop: 8 },
+  question: { ...mulish(700), color: colors.darkBlue, fontSize: 16, marginTop: 8, marginBottom: 4 },
 });

@@ -6,6 +6,7 @@ import { useAppLocalizations, useLocalizationContext } from '../../../l10n/Local
 import { tr, type LocalizationContext } from '../../../l10n/LocalizationContext';
 import { Modular } from '../../../platform/modular';
 import { afterNextFrame } from '../../../platform/nextFrame';
+import { StatusBarTone } from '../../../platform/StatusBarTone';
 import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
 import { TIPOS } from '../../models/calculo_args/Tipo';
 import { colors, useLabelColors } from '../../theme';
@@ -66,6 +67,7 @@ export function HomePage() {
 
   return (
     <ScrollView ref={rolagem} style={styles.page} contentContainerStyle={styles.column}>
+      <StatusBarTone tone="dark" />
       <View ref={conteudo}>
         <Cabecalho />
         <Resultado homeStore={homeStore} painelRef={painel} />

@@ -11,6 +11,7 @@ import { showDialog } from '../../../platform/dialogs';
 import { Modular } from '../../../platform/modular';
 import { afterNextFrame } from '../../../platform/nextFrame';
 import { openUrl } from '../../../platform/openUrl';
+import { StatusBarTone } from '../../../platform/StatusBarTone';
 import { colors, mulish, textRoles, useLabelColors } from '../../theme';
 import type { SliderItem } from '../../utils/SliderItem';
 import { AppText } from '../../widgets/AppText';
@@ -54,6 +55,7 @@ export const InicialPage = observer(function InicialPage() {
 
   return (
     <LinearGradient colors={[colors.darkBlue, colors.blue]} style={styles.page}>
+      <StatusBarTone tone="light" />
       <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }]}>
         <View style={styles.selector}>
           <L10nSelector color={colors.white} />
