@@ -15,6 +15,10 @@ import { cleanEnv, copyProject, removeProject } from './testing/projectCopy';
 
 const CLOUD_URL = 'https://my-app-default-rtdb.firebaseio.com';
 const CLOUD_ENV = `EXPO_PUBLIC_FIREBASE_PROJECT_ID=my-app\nEXPO_PUBLIC_FIREBASE_DATABASE_URL=${CLOUD_URL}\n`;
+/** What a release needs besides the cloud project: the owner's details. */
+const OWNER_ENV =
+  'EXPO_PUBLIC_OWNER_NAME="Clínica Exemplo Ltda."\nEXPO_PUBLIC_OWNER_CONTACT=dados@clinica.example.com\n' +
+  'EXPO_PUBLIC_PRIVACY_URL=https://my-app.web.app/privacidade.html\n';
 
 describe('the files a mode reads', () => {
   let folder: string;
@@ -74,7 +78,7 @@ describe('a project whose .env holds the cloud settings', () => {
 
   beforeAll(() => {
     copy = copyProject();
-    fs.writeFileSync(path.join(copy, '.env'), CLOUD_ENV);
+    fs.writeFileSync(path.join(copy, '.env'), CLOUD_ENV + OWNER_ENV);
   });
   afterAll(() => removeProject(copy));
 
