@@ -6,7 +6,7 @@ import { addServiceWorker } from '../scripts/export-web';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
 import { answerTrial, cardLabel, fillCard, noDialog } from './support/calculator';
 import { phoneContext } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { exportDir, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
 let build: string;
@@ -14,9 +14,9 @@ let web: WebServer;
 
 beforeAll(async () => {
   stack = await startStack();
-  // A copy of the export, so a "new build" can be made without touching dist/.
+  // A copy of the export, so a "new build" can be made without touching the one other files serve.
   build = fs.mkdtempSync(path.join(os.tmpdir(), 'morlan-build-'));
-  fs.cpSync(path.join(__dirname, '..', 'dist'), build, { recursive: true });
+  fs.cpSync(exportDir, build, { recursive: true });
   web = await serveWeb({ root: build, port: 0 });
 });
 

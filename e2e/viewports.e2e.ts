@@ -1,6 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
 import { card, cardLabel, CEM_PONTOS, eventually, fillCard, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
 import { openApp, stackForFile, type AppPage } from './support/stack';
 import {
@@ -199,7 +198,7 @@ describe('the scroll bar of an input dialog', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    browser = await launchBrowser({ showScrollbars: true });
+    browser = await stack().launchBrowser({ showScrollbars: true });
   });
 
   afterAll(async () => {

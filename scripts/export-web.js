@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Exports the web build to dist/ (or another folder), adds the service worker
 // that keeps it working offline and gzip and brotli copies of its text files.
-// Extra EXPO_PUBLIC_* settings pass through the environment.
+// Extra EXPO_PUBLIC_* settings pass through the environment; `--output-dir DIR`
+// exports elsewhere (the browser tests' own build, under .cache/).
 // `--release` refuses to build without the cloud settings and writes the
 // hosting configuration for the project it was built for.
 const { spawnSync } = require('node:child_process');
@@ -11,6 +12,7 @@ const path = require('node:path');
 const { pageScriptHashes, writeBuildInfo } = require('./lib/buildInfo');
 const { databaseUrlOf, releaseRefusal } = require('./lib/cloudSettings');
 const { writeCompressedCopies } = require('./lib/compression');
+const { metroCacheFor } = require('./lib/metroCache');
 const { firebaseConfig } = require('./lib/webHeaders');
 
 const root = path.join(__dirname, '..');
@@ -23,7 +25,14 @@ function expoExport(env, outputDir) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        MORLAN_METRO_CACHE: metroCacheFor(path.resolve(root, outputDir)),
+        ...env,
+      },
     },
   );
   return result.status === 0;
@@ -105,8 +114,15 @@ function writeHostingConfig(databaseUrl, exportDir = dist, file = path.join(root
 module.exports = { exportWeb, addServiceWorker, releaseRefusal, writeHostingConfig };
 
 if (require.main === module) {
-  const release = process.argv.includes('--release');
-  exportWeb({}, dist, { release }).then((ok) => {
+  const args = process.argv.slice(2);
+  const release = args.includes('--release');
+  const at = args.indexOf('--output-dir');
+  const outputDir = at >= 0 ? args[at + 1] : dist;
+  if (!outputDir || (release && outputDir !== dist)) {
+    console.error(release ? 'a release is exported to dist/ only' : '--output-dir needs a folder');
+    process.exit(2);
+  }
+  exportWeb({}, outputDir, { release }).then((ok) => {
     if (ok && release) {
       writeHostingConfig(databaseUrlOf(process.env));
       console.log('firebase.json: hosting headers written for this build\'s database');
