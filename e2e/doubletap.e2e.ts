@@ -67,7 +67,8 @@ async function doubleTap(x: number, y: number, delay: number, pointer: 'touch' |
  * no shield is a fault, and the case's own check fails on it.
  */
 async function withinShield(run: () => Promise<{ gap: number; shielded: boolean }>): Promise<void> {
-  for (let attempt = 0; attempt < 4; attempt++) {
+  // Other test files run beside this one, so such pauses come more often: eight tries.
+  for (let attempt = 0; attempt < 8; attempt++) {
     const { gap, shielded } = await run();
     if (gap < TAP_SHIELD_MS - 10 && (shielded || gap < 200)) return;
   }

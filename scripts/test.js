@@ -5,7 +5,8 @@
 //
 // The stages share nothing they write (each export has its own folder and Metro
 // cache), so they run side by side; the browser tests wait for the web export
-// they drive. Each stage's output is printed in one piece when it ends, and its
+// they drive. That chain is the longest, so the other stages run at a lower
+// priority (nice), taking the processors it leaves. Each stage's output is printed in one piece when it ends, and its
 // whole output is kept in .cache/test-results/<stage>.log.
 // Ends with one line "N passed, N failed" over all of them.
 const { spawn } = require('node:child_process');
@@ -23,10 +24,11 @@ let passed = 0;
 let failed = 0;
 
 /** Runs one command with its output collected; resolves when it exits. */
-function run(name, command, args, env = {}) {
+function run(name, command, args, { env = {}, behind = false } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(command, args, {
+    const [file, argv] = behind ? ['nice', ['-n', '10', command, ...args]] : [command, args];
+    const child = spawn(file, argv, {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -52,15 +54,15 @@ function count(name, ok) {
   console.log(`\n[${ok ? 'pass' : 'FAIL'}] ${name}\n`);
 }
 
-async function check(name, command, args, env) {
-  count(name, await run(name, command, args, env));
+async function check(name, command, args, options) {
+  count(name, await run(name, command, args, options));
 }
 
 /** A jest run counts its tests one by one, from its JSON report. */
-async function jest(name, config, extraArgs, env) {
+async function jest(name, config, extraArgs, options) {
   const output = path.join(results, `${name}.json`);
   fs.rmSync(output, { force: true });
-  const ok = await run(name, bin('jest'), ['--config', config, '--ci', '--json', '--outputFile', output, ...extraArgs], env);
+  const ok = await run(name, bin('jest'), ['--config', config, '--ci', '--json', '--outputFile', output, ...extraArgs], options);
   let counted = false;
   if (fs.existsSync(output)) {
     const report = JSON.parse(fs.readFileSync(output, 'utf8'));
@@ -80,10 +82,11 @@ async function jest(name, config, extraArgs, env) {
 /** The web export the browser tests drive, then the tests themselves. */
 async function browser() {
   const exported = await run('web export', process.execPath, [path.join(__dirname, 'export-web.js'), '--output-dir', E2E_EXPORT_DIR], {
-    EXPO_PUBLIC_LOCAL_DB_PORT: String(E2E_DB_PORT),
+    env: { EXPO_PUBLIC_LOCAL_DB_PORT: String(E2E_DB_PORT) },
   });
   count('web export', exported);
-  if (exported) await jest('browser', 'jest.e2e.config.js', []);
+  // Each file has its own browser and servers; half the processors' worth of them at once.
+  if (exported) await jest('browser', 'jest.e2e.config.js', ['--maxWorkers=50%']);
 }
 
 async function mainTest() {
@@ -100,16 +103,17 @@ async function mainTest() {
   // The longest chain first: the web export, then the browser tests.
   const stages = [];
   if (wants('e2e')) stages.push(browser());
-  if (wants('types')) stages.push(check('type check', bin('tsc'), ['--noEmit']));
+  const behind = { behind: true };
+  if (wants('types')) stages.push(check('type check', bin('tsc'), ['--noEmit'], behind));
   if (wants('lint')) {
     // CI lints from scratch; a developer's machine keeps what did not change.
     const cache = process.env.CI ? [] : ['--cache', '--cache-location', path.join(root, '.cache', 'eslint') + path.sep];
-    stages.push(check('lint', bin('eslint'), ['.', '--max-warnings', '0', ...cache]));
+    stages.push(check('lint', bin('eslint'), ['.', '--max-warnings', '0', ...cache], behind));
   }
-  if (wants('unit')) stages.push(jest('unit', 'jest.config.js', []));
+  if (wants('unit')) stages.push(jest('unit', 'jest.config.js', [], behind));
   if (wants('native')) {
     for (const platform of ['android', 'ios']) {
-      stages.push(check(`${platform} export`, process.execPath, [path.join(__dirname, 'export-native.js'), platform]));
+      stages.push(check(`${platform} export`, process.execPath, [path.join(__dirname, 'export-native.js'), platform], behind));
     }
   }
   await Promise.all(stages);
