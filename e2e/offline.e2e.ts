@@ -42,7 +42,8 @@ async function firstVisit() {
  * one, and that worker is the active one: its precache is then complete.
  */
 async function workerSettled(page: import('playwright-core').Page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
+  // Other test files run beside this one: the worker's install can take long.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 });
   // A string, so the test's transpiler leaves the browser's own async code alone.
   await page.evaluate(
     'navigator.serviceWorker.getRegistration().then((registration) => { window.__registration = registration; return registration.update(); }).then(() => true)',
@@ -53,7 +54,7 @@ async function workerSettled(page: import('playwright-core').Page) {
       return !registration.installing && !registration.waiting && registration.active?.state === 'activated';
     },
     undefined,
-    { timeout: 30000, polling: 100 },
+    { timeout: 60000, polling: 100 },
   );
 }
 
@@ -70,7 +71,7 @@ test('after one visit the app starts and calculates with the network cut', async
   expect(await cardLabel(page, 'Creatinina')).toBe('Creatinina 1.2 mg/dL');
   expect(errors).toEqual([]);
   await context.close();
-}, 60000);
+}, 150000);
 
 test('a new build shows on the next visit, and is then the one kept for offline use', async () => {
   const { context, page, errors } = await firstVisit();
@@ -92,4 +93,4 @@ test('a new build shows on the next visit, and is then the one kept for offline 
   await page.getByRole('button', { name: 'português/english' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
-}, 120000);
+}, 180000);
