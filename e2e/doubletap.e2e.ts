@@ -73,11 +73,16 @@ const tookInTime = (taps: Taps) => (taps.shielded || taps.gap < 200) && !taps.cl
  * held up meanwhile) says nothing either; one that soon after the first finds
  * no shield is a fault, and the case's own check fails on it.
  */
-async function withinShield(run: () => Promise<Taps>): Promise<void> {
+async function withinShield(run: (wait: (delay: number) => number) => Promise<Taps>): Promise<void> {
+  // How much later than asked the last try's second tap reached the page: the
+  // next try waits that much less, so the page sees the taps `delay` ms apart.
+  let lag = 0;
   // Other test files run beside this one, so such pauses come more often: eight tries.
   for (let attempt = 0; attempt < 8; attempt++) {
-    const taps = await run();
+    let waited = 0;
+    const taps = await run((delay) => (waited = Math.max(0, delay - lag)));
     if (taps.gap < TAP_SHIELD_MS - 10 && tookInTime(taps)) return;
+    lag = Math.max(0, taps.gap - waited);
   }
   throw new Error('the second tap never came soon enough after the first');
 }
@@ -92,14 +97,14 @@ const DELAYS: [number, 'touch' | 'mouse'][] = [
 
 describe('a quick second tap on the button that closed a dialog', () => {
   it.each(DELAYS)('after "sim" to the trial question, %d ms later (%s), stays on the calculator', async (delay, pointer) => {
-    await withinShield(async () => {
+    await withinShield(async (wait) => {
       await app?.context.close();
       app = await laterRun(stack());
       page = app.page;
       await page.getByRole('dialog', { name: TRIAL }).waitFor();
       const { x, y, under } = await target(TRIAL, 'sim');
       expect(under).not.toBeNull();
-      const taps = await doubleTap(x, y, delay, pointer);
+      const taps = await doubleTap(x, y, wait(delay), pointer);
       // Past the shield, the page takes taps again.
       await page.waitForTimeout(TAP_SHIELD_MS + 200);
       if (tookInTime(taps)) expect(await openDialogs()).toEqual([]);
@@ -115,7 +120,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
       ['cancelar', delay, pointer],
     ]),
   )('on "%s", %d ms later (%s), opens no card underneath', async (button, delay, pointer) => {
-    await withinShield(async () => {
+    await withinShield(async (wait) => {
       await app?.context.close();
       app = await laterRun(stack());
       page = app.page;
@@ -125,7 +130,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
       await card(page, 'Hematócrito').click();
       const { x, y, under } = await target('Ht% (Hematócrito) (%)', button);
       expect(under).not.toBeNull();
-      const taps = await doubleTap(x, y, delay, pointer);
+      const taps = await doubleTap(x, y, wait(delay), pointer);
       await page.waitForTimeout(TAP_SHIELD_MS + 200);
       if (tookInTime(taps)) expect(await openDialogs()).toEqual([]);
       return taps;
