@@ -10,4 +10,14 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', '*.config.js', 'babel.config.js'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // The type checker already reports what these find, and they cost most of
+    // the lint's time and memory (they parse every imported module).
+    rules: {
+      'import/namespace': 'off',
+      'import/export': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
 ]);

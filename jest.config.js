@@ -1,6 +1,7 @@
 // Unit and component tests run under the Expo presets of both phone platforms,
-// so each picks the files it ships (`x.ts` rather than `x.web.ts`); tests of the
-// web twins run under the web preset. Tests that talk to the local database
+// so each picks the files it ships (`x.ts` rather than `x.web.ts`); the web
+// preset runs the `.web.test` files, and the browser tests cover the other web
+// twins (see the README). Tests that talk to the local database
 // server run in plain Node with the SDK's Node build.
 const esmPackages = ['mobx', 'mobx-react-lite', 'firebase', '@firebase', 'idb'].join('|');
 
@@ -31,6 +32,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,scripts}/**/*.node.test.ts'],
+      // The other stages of npm test run beside these: a busy machine's time, as the presets' tests have.
+      testTimeout: 60000,
       transform: babelTransform,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
     },

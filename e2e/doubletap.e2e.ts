@@ -30,8 +30,10 @@ async function target(dialog: string, button: string) {
 
 /**
  * Two taps at the point, `delay` ms apart. Returns how long after the first
- * tap's click the second one reached the page, by the page's own clock, and
- * whether the shield still stood when the page took that second tap in.
+ * tap's click the second one reached the page, by the page's own clock,
+ * whether the shield still stood when the page took that second tap in, and
+ * whether the second tap's click came only once the shield's time was over (a
+ * held-up page can take a tap's press in time and its click late).
  */
 async function doubleTap(x: number, y: number, delay: number, pointer: 'touch' | 'mouse') {
   await page.evaluate(() => {
@@ -56,8 +58,13 @@ async function doubleTap(x: number, y: number, delay: number, pointer: 'touch' |
     downs: number[];
     shielded: boolean[];
   };
-  return { gap: downs[1] - clicks[0], shielded: shielded[1] };
+  return { gap: downs[1] - clicks[0], shielded: shielded[1], clickLate: clicks.length > 1 && clicks[1] - clicks[0] >= TAP_SHIELD_MS - 10 };
 }
+
+type Taps = Awaited<ReturnType<typeof doubleTap>>;
+
+/** Whether the second tap reached the page, press and click, while the shield was due to stand. */
+const tookInTime = (taps: Taps) => (taps.shielded || taps.gap < 200) && !taps.clickLate;
 
 /**
  * Runs the case until the second tap came inside the shield's time: on a busy
@@ -66,10 +73,16 @@ async function doubleTap(x: number, y: number, delay: number, pointer: 'touch' |
  * held up meanwhile) says nothing either; one that soon after the first finds
  * no shield is a fault, and the case's own check fails on it.
  */
-async function withinShield(run: () => Promise<{ gap: number; shielded: boolean }>): Promise<void> {
-  for (let attempt = 0; attempt < 4; attempt++) {
-    const { gap, shielded } = await run();
-    if (gap < TAP_SHIELD_MS - 10 && (shielded || gap < 200)) return;
+async function withinShield(run: (wait: (delay: number) => number) => Promise<Taps>): Promise<void> {
+  // How much later than asked the last try's second tap reached the page: the
+  // next try waits that much less, so the page sees the taps `delay` ms apart.
+  let lag = 0;
+  // Other test files run beside this one, so such pauses come more often: eight tries.
+  for (let attempt = 0; attempt < 8; attempt++) {
+    let waited = 0;
+    const taps = await run((delay) => (waited = Math.max(0, delay - lag)));
+    if (taps.gap < TAP_SHIELD_MS - 10 && tookInTime(taps)) return;
+    lag = Math.max(0, taps.gap - waited);
   }
   throw new Error('the second tap never came soon enough after the first');
 }
@@ -84,17 +97,17 @@ const DELAYS: [number, 'touch' | 'mouse'][] = [
 
 describe('a quick second tap on the button that closed a dialog', () => {
   it.each(DELAYS)('after "sim" to the trial question, %d ms later (%s), stays on the calculator', async (delay, pointer) => {
-    await withinShield(async () => {
+    await withinShield(async (wait) => {
       await app?.context.close();
       app = await laterRun(stack());
       page = app.page;
       await page.getByRole('dialog', { name: TRIAL }).waitFor();
       const { x, y, under } = await target(TRIAL, 'sim');
       expect(under).not.toBeNull();
-      const taps = await doubleTap(x, y, delay, pointer);
+      const taps = await doubleTap(x, y, wait(delay), pointer);
       // Past the shield, the page takes taps again.
       await page.waitForTimeout(TAP_SHIELD_MS + 200);
-      if (taps.shielded || taps.gap < 200) expect(await openDialogs()).toEqual([]);
+      if (tookInTime(taps)) expect(await openDialogs()).toEqual([]);
       return taps;
     });
     await card(page, 'IRRS').click();
@@ -107,7 +120,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
       ['cancelar', delay, pointer],
     ]),
   )('on "%s", %d ms later (%s), opens no card underneath', async (button, delay, pointer) => {
-    await withinShield(async () => {
+    await withinShield(async (wait) => {
       await app?.context.close();
       app = await laterRun(stack());
       page = app.page;
@@ -117,9 +130,9 @@ describe('a quick second tap on the button that closed a dialog', () => {
       await card(page, 'Hematócrito').click();
       const { x, y, under } = await target('Ht% (Hematócrito) (%)', button);
       expect(under).not.toBeNull();
-      const taps = await doubleTap(x, y, delay, pointer);
+      const taps = await doubleTap(x, y, wait(delay), pointer);
       await page.waitForTimeout(TAP_SHIELD_MS + 200);
-      if (taps.shielded || taps.gap < 200) expect(await openDialogs()).toEqual([]);
+      if (tookInTime(taps)) expect(await openDialogs()).toEqual([]);
       return taps;
     });
     expect(await cardLabel(page, 'Hematócrito')).toBe(button === 'gravar' ? 'Hematócrito 0.0 %' : 'Hematócrito, não preenchido');

@@ -7,9 +7,8 @@ import zlib from 'node:zlib';
 
 import { eventually } from './support/calculator';
 import { phoneContext } from './support/browser';
-import { openApp, startStack, type Stack } from './support/stack';
+import { exportDir as dist, openApp, startStack, type Stack } from './support/stack';
 
-const dist = path.join(__dirname, '..', 'dist');
 const FACES = ['Mulish-400', 'Mulish-400-Italic', 'Mulish-700', 'Mulish-800', 'Mulish-900'];
 
 let stack: Stack;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { exportWeb } from '../scripts/export-web';
 import { NAMESPACE } from '../scripts/db-server';
+import { E2E_DB_PORT } from '../scripts/lib/e2eExport';
 import { serveWeb } from '../scripts/serve-web';
 import { eventually, noDialog } from './support/calculator';
 import { phoneContext, watchErrors } from './support/browser';
@@ -72,11 +73,11 @@ describe('a lead after a failed first connection, in a build that could poll', (
   let web: { url: string; close(): Promise<void> } | undefined;
 
   beforeAll(async () => {
-    const port = Number(process.env.MORLAN_E2E_DB_PORT ?? 9000);
+    // The browser takes this port to the file's own server, as it does for the ordinary build.
     const built = await exportWeb(
       {
         EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-morlan',
-        EXPO_PUBLIC_FIREBASE_DATABASE_URL: `http://127.0.0.1:${port}?ns=${NAMESPACE}`,
+        EXPO_PUBLIC_FIREBASE_DATABASE_URL: `http://127.0.0.1:${E2E_DB_PORT}?ns=${NAMESPACE}`,
       },
       folder,
     );

@@ -6,7 +6,7 @@ import { addServiceWorker } from '../scripts/export-web';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
 import { answerTrial, cardLabel, fillCard, noDialog } from './support/calculator';
 import { phoneContext } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { exportDir, startStack, type Stack } from './support/stack';
 
 let stack: Stack;
 let build: string;
@@ -14,9 +14,9 @@ let web: WebServer;
 
 beforeAll(async () => {
   stack = await startStack();
-  // A copy of the export, so a "new build" can be made without touching dist/.
+  // A copy of the export, so a "new build" can be made without touching the one other files serve.
   build = fs.mkdtempSync(path.join(os.tmpdir(), 'morlan-build-'));
-  fs.cpSync(path.join(__dirname, '..', 'dist'), build, { recursive: true });
+  fs.cpSync(exportDir, build, { recursive: true });
   web = await serveWeb({ root: build, port: 0 });
 });
 
@@ -42,7 +42,8 @@ async function firstVisit() {
  * one, and that worker is the active one: its precache is then complete.
  */
 async function workerSettled(page: import('playwright-core').Page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
+  // Other test files run beside this one: the worker's install can take long.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 });
   // A string, so the test's transpiler leaves the browser's own async code alone.
   await page.evaluate(
     'navigator.serviceWorker.getRegistration().then((registration) => { window.__registration = registration; return registration.update(); }).then(() => true)',
@@ -53,7 +54,7 @@ async function workerSettled(page: import('playwright-core').Page) {
       return !registration.installing && !registration.waiting && registration.active?.state === 'activated';
     },
     undefined,
-    { timeout: 30000, polling: 100 },
+    { timeout: 60000, polling: 100 },
   );
 }
 
@@ -94,7 +95,7 @@ test('after one visit the app starts and calculates with the network cut, and is
   expect(await page.getByRole('alert').count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
-}, 90000);
+}, 150000);
 
 test('a new build shows on the next visit, and is then the one kept for offline use', async () => {
   const { context, page, errors } = await firstVisit();
@@ -116,7 +117,7 @@ test('a new build shows on the next visit, and is then the one kept for offline 
   await page.getByRole('button', { name: 'português/english' }).waitFor();
   expect(errors).toEqual([]);
   await context.close();
-}, 120000);
+}, 180000);
 
 describe('a damaged offline copy', () => {
   const MAIN_BUNDLE = () => /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(

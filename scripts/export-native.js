@@ -7,6 +7,8 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { metroCacheFor } = require('./lib/metroCache');
+
 const root = path.join(__dirname, '..');
 const PLATFORMS = ['android', 'ios'];
 // Every Hermes bytecode file starts with this 8-byte magic number.
@@ -38,7 +40,7 @@ function exportNative(platform, env = {}) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', MORLAN_METRO_CACHE: metroCacheFor(outputDir), ...env },
     },
   );
   if (result.status !== 0) return false;

@@ -4,6 +4,7 @@
 // copy, and gzip and brotli copies of its text files.
 // Extra EXPO_PUBLIC_* settings pass through the environment; the settings are
 // the shell's over the project's .env files, read as `expo export` reads them.
+// `--output-dir DIR` exports elsewhere (the browser tests' own build, under .cache/).
 // `--release` refuses to build without the cloud settings and the owner's
 // details, and writes the hosting configuration for the project it was built for.
 const { spawnSync } = require('node:child_process');
@@ -13,6 +14,7 @@ const path = require('node:path');
 const { hashedFiles, pageScriptHashes, readBuildInfo, writeBuildInfo } = require('./lib/buildInfo');
 const { databaseUrlOf } = require('./lib/cloudSettings');
 const { writeCompressedCopies } = require('./lib/compression');
+const { metroCacheFor } = require('./lib/metroCache');
 const { ownerOf } = require('./lib/ownerSettings');
 const { writePrivacyPage } = require('./lib/privacyPage');
 const { projectEnv } = require('./lib/projectEnv');
@@ -29,7 +31,14 @@ function expoExport(env, outputDir) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        MORLAN_METRO_CACHE: metroCacheFor(path.resolve(root, outputDir)),
+        ...env,
+      },
     },
   );
   return result.status === 0;
@@ -150,8 +159,15 @@ function writeHostingConfig(databaseUrl, exportDir = dist, file = path.join(root
 module.exports = { exportWeb, addServiceWorker, releaseRefusal, writeHostingConfig };
 
 if (require.main === module) {
-  const release = process.argv.includes('--release');
-  exportWeb({}, dist, { release }).then((ok) => {
+  const args = process.argv.slice(2);
+  const release = args.includes('--release');
+  const at = args.indexOf('--output-dir');
+  const outputDir = at >= 0 ? args[at + 1] : dist;
+  if (!outputDir || (release && outputDir !== dist)) {
+    console.error(release ? 'a release is exported to dist/ only' : '--output-dir needs a folder');
+    process.exit(2);
+  }
+  exportWeb({}, outputDir, { release }).then((ok) => {
     if (ok && release) {
       writeHostingConfig(readBuildInfo(dist).databaseUrl);
       console.log('firebase.json: hosting headers written for this build\'s database');

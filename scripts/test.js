@@ -2,39 +2,67 @@
 // Every check a newcomer runs: types, lint, unit and component tests (under the
 // iOS, Android and web presets), the tests against the local database server,
 // the phone bundles, the web export and the browser tests.
+//
+// The stages share nothing they write (each export has its own folder and Metro
+// cache), so they run side by side; the browser tests wait for the web export
+// they drive. That chain is the longest, so the other stages run at a lower
+// priority (nice), taking the processors it leaves. Each stage's output is printed in one piece when it ends, and its
+// whole output is kept in .cache/test-results/<stage>.log.
 // Ends with one line "N passed, N failed" over all of them.
-const { spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { exportNative, PLATFORMS } = require('./export-native');
-const { exportWeb } = require('./export-web');
-const { freePort } = require('./free-port');
+const { E2E_DB_PORT, E2E_EXPORT_DIR } = require('./lib/e2eExport');
 
 const root = path.join(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const results = path.join(root, '.cache', 'test-results');
-fs.mkdirSync(results, { recursive: true });
-fs.rmSync(path.join(results, 'summary.txt'), { force: true });
+const STAGES = ['types', 'lint', 'unit', 'native', 'e2e'];
 
 let passed = 0;
 let failed = 0;
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
+/** Runs one command with its output collected; resolves when it exits. */
+function run(name, command, args, { env = {}, behind = false } = {}) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const [file, argv] = behind ? ['nice', ['-n', '10', command, ...args]] : [command, args];
+    const child = spawn(file, argv, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const done = (ok, extra = '') => {
+      const output = Buffer.concat(chunks).toString() + extra;
+      fs.writeFileSync(path.join(results, `${name}.log`), output);
+      const seconds = ((Date.now() - started) / 1000).toFixed(0);
+      console.log(`\n──── ${name} (${seconds} s) ────\n${output.trimEnd()}`);
+      resolve(ok);
+    };
+    child.once('error', (error) => done(false, `\n${error.message}\n`));
+    child.once('close', (code) => done(code === 0));
+  });
 }
 
-function check(name, ok) {
+function count(name, ok) {
   if (ok) passed += 1;
   else failed += 1;
   console.log(`\n[${ok ? 'pass' : 'FAIL'}] ${name}\n`);
 }
 
-function jest(name, config, extraArgs, env) {
+async function check(name, command, args, options) {
+  count(name, await run(name, command, args, options));
+}
+
+/** A jest run counts its tests one by one, from its JSON report. */
+async function jest(name, config, extraArgs, options) {
   const output = path.join(results, `${name}.json`);
   fs.rmSync(output, { force: true });
-  const ok = run(bin('jest'), ['--config', config, '--json', '--outputFile', output, ...extraArgs], env);
+  const ok = await run(name, bin('jest'), ['--config', config, '--ci', '--json', '--outputFile', output, ...extraArgs], options);
   let counted = false;
   if (fs.existsSync(output)) {
     const report = JSON.parse(fs.readFileSync(output, 'utf8'));
@@ -51,24 +79,44 @@ function jest(name, config, extraArgs, env) {
   console.log(`\n[${ok ? 'pass' : 'FAIL'}] ${name}\n`);
 }
 
+/** The web export the browser tests drive, then the tests themselves. */
+async function browser() {
+  const exported = await run('web export', process.execPath, [path.join(__dirname, 'export-web.js'), '--output-dir', E2E_EXPORT_DIR], {
+    env: { EXPO_PUBLIC_LOCAL_DB_PORT: String(E2E_DB_PORT) },
+  });
+  count('web export', exported);
+  // Each file has its own browser and servers; half the processors' worth of them at once.
+  if (exported) await jest('browser', 'jest.e2e.config.js', ['--maxWorkers=50%']);
+}
+
 async function mainTest() {
   const only = process.argv.slice(2);
+  const unknown = only.filter((stage) => !STAGES.includes(stage));
+  if (unknown.length) {
+    console.error(`not a stage: ${unknown.join(', ')} (the stages: ${STAGES.join(', ')})`);
+    process.exit(2);
+  }
   const wants = (stage) => only.length === 0 || only.includes(stage);
+  fs.mkdirSync(results, { recursive: true });
+  fs.rmSync(path.join(results, 'summary.txt'), { force: true });
 
-  if (wants('types')) check('type check', run(bin('tsc'), ['--noEmit']));
-  if (wants('lint')) check('lint', run(bin('eslint'), ['.', '--max-warnings', '0']));
-  if (wants('unit')) jest('unit', 'jest.config.js', ['--ci']);
-  if (wants('native')) for (const platform of PLATFORMS) check(`${platform} export`, exportNative(platform));
-
-  if (wants('e2e')) {
-    // The export is built against a database port that the browser tests then serve.
-    const dbPort = await freePort();
-    const exported = await exportWeb({ EXPO_PUBLIC_LOCAL_DB_PORT: String(dbPort) });
-    check('web export', exported);
-    if (exported) {
-      jest('browser', 'jest.e2e.config.js', ['--ci', '--runInBand'], { MORLAN_E2E_DB_PORT: String(dbPort) });
+  // The longest chain first: the web export, then the browser tests.
+  const stages = [];
+  if (wants('e2e')) stages.push(browser());
+  const behind = { behind: true };
+  if (wants('types')) stages.push(check('type check', bin('tsc'), ['--noEmit'], behind));
+  if (wants('lint')) {
+    // CI lints from scratch; a developer's machine keeps what did not change.
+    const cache = process.env.CI ? [] : ['--cache', '--cache-location', path.join(root, '.cache', 'eslint') + path.sep];
+    stages.push(check('lint', bin('eslint'), ['.', '--max-warnings', '0', ...cache], behind));
+  }
+  if (wants('unit')) stages.push(jest('unit', 'jest.config.js', [], behind));
+  if (wants('native')) {
+    for (const platform of ['android', 'ios']) {
+      stages.push(check(`${platform} export`, process.execPath, [path.join(__dirname, 'export-native.js'), platform], behind));
     }
   }
+  await Promise.all(stages);
 
   const summary = `${passed} passed, ${failed} failed`;
   fs.writeFileSync(path.join(results, 'summary.txt'), summary + '\n');

@@ -2,8 +2,15 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 
 import { chromiumPath } from '../../scripts/chromium-path';
 
-/** Headless Chromium hides every scroll bar unless asked not to, so a test can look at one. */
-export function launchBrowser({ showScrollbars = false }: { showScrollbars?: boolean } = {}): Promise<Browser> {
+export interface BrowserOptions {
+  /** Headless Chromium hides every scroll bar unless asked not to, so a test can look at one. */
+  showScrollbars?: boolean;
+  /** Connections to 127.0.0.1 on a key's port go to the value's port instead. */
+  mapPorts?: Record<number, number>;
+}
+
+export function launchBrowser({ showScrollbars = false, mapPorts = {} }: BrowserOptions = {}): Promise<Browser> {
+  const rules = Object.entries(mapPorts).map(([from, to]) => `MAP 127.0.0.1:${from} 127.0.0.1:${to}`);
   return chromium.launch({
     executablePath: chromiumPath(),
     ignoreDefaultArgs: showScrollbars ? ['--hide-scrollbars'] : [],
@@ -14,6 +21,7 @@ export function launchBrowser({ showScrollbars = false }: { showScrollbars?: boo
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(rules.length ? [`--host-resolver-rules=${rules.join(', ')}`] : []),
     ],
   });
 }

@@ -4,38 +4,50 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDbServer, type DbServer } from '../../scripts/db-server';
+import { E2E_DB_PORT, E2E_EXPORT_DIR } from '../../scripts/lib/e2eExport';
 import { serveWeb } from '../../scripts/serve-web';
-import { launchBrowser, phoneContext, watchErrors } from './browser';
+import { launchBrowser, phoneContext, watchErrors, type BrowserOptions } from './browser';
 import { answerTrial, noDialog } from './calculator';
 
 export interface Stack {
   readonly db: DbServer;
   readonly appUrl: string;
   readonly browser: Browser;
+  /** Another browser whose pages reach this stack's database server, as `browser`'s do. */
+  launchBrowser(options?: BrowserOptions): Promise<Browser>;
   /** Stops the database server, as a lost network would. */
   stopDb(): Promise<void>;
-  /** Starts it again on the port the export was built for. */
+  /** Starts it again on the same port. */
   restartDb(): Promise<void>;
   close(): Promise<void>;
 }
 
+/** The browser tests' web export; `node scripts/test.js e2e` builds it. */
+export const exportDir = E2E_EXPORT_DIR;
+
 /**
- * The web export served on 127.0.0.1 with the database server it was built for,
- * and a browser. The export's database port comes from the test run.
+ * The web export served on 127.0.0.1, a database server of this stack's own and
+ * a browser. The export is built for the database port E2E_DB_PORT; the
+ * browser takes that port to this stack's server, on a free port, so test
+ * files run side by side, each with its own server and records.
  */
 export async function startStack(): Promise<Stack> {
-  const dist = path.join(__dirname, '..', '..', 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('no web export in dist/: run the export first');
-  const port = Number(process.env.MORLAN_E2E_DB_PORT ?? 9000);
-  let db = await startDbServer({ port, quiet: true });
-  const web = await serveWeb({ root: dist, port: 0 });
-  const browser = await launchBrowser();
+  if (!fs.existsSync(path.join(exportDir, 'index.html'))) {
+    throw new Error(`no web export in ${exportDir}: run "node scripts/test.js e2e", or scripts/export-web.js --output-dir there`);
+  }
+  let db = await startDbServer({ port: 0, quiet: true });
+  const { port } = db;
+  const web = await serveWeb({ root: exportDir, port: 0 });
+  const launch = (options: BrowserOptions = {}) =>
+    launchBrowser({ ...options, mapPorts: { [E2E_DB_PORT]: port, ...options.mapPorts } });
+  const browser = await launch();
   return {
     get db() {
       return db;
     },
     appUrl: web.url,
     browser,
+    launchBrowser: launch,
     stopDb: () => db.close(),
     restartDb: async () => {
       db = await startDbServer({ port, quiet: true });

@@ -146,3 +146,21 @@ export function scrollerAround(target: Locator): Promise<Rect & { gutter: number
     return { x: box.left, y: box.top, width: box.width, height: box.height, gutter: node.offsetWidth - node.clientWidth };
   });
 }
+
+/** The dialog on top. */
+export const topDialog = (page: Page) => page.getByRole('dialog').last();
+
+export const dialogButton = (page: Page, name: string) => topDialog(page).getByRole('button', { name, exact: true });
+
+/** The top dialog's action shows without scrolling, nothing sticks out sideways, and the action can be pressed. */
+export async function pressAction(page: Page, name: string) {
+  const action = dialogButton(page, name);
+  await action.waitFor();
+  expect({ action: name, inSight: await inSightNow(action) }).toEqual({ action: name, inSight: true });
+  expect({ action: name, overhang: await overhang(page) }).toEqual({ action: name, overhang: 0 });
+  await action.click();
+}
+
+export async function expectInSight(what: string, target: Locator) {
+  expect({ what, inSight: await fullyInSight(target) }).toEqual({ what, inSight: true });
+}
