@@ -10,7 +10,7 @@
 const FirebaseServer = require('firebase-server');
 const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
 
-const { evaluateUpdate } = require('./evaluateUpdate');
+const { evaluateSet, evaluateUpdate } = require('./evaluateUpdate');
 const { FrameAssembler } = require('./FrameAssembler');
 const { parsePath } = require('./keys');
 const { DEFAULT_ORIGINS, isAllowedOrigin } = require('./origins');
@@ -242,7 +242,7 @@ class MorlanDbServer extends FirebaseServer {
       value = prepareValue(body.d, where.size, now);
     }
 
-    const result = this.judge(() => this.rulesFor(conn).write(where.path, value, { now }));
+    const result = this.judge(() => evaluateSet(this.rulesFor(conn), where.path, value, now));
     if (!result.allowed) {
       this.log(`refused set at /${where.path}`);
       this.reply(conn, requestId, 'permission_denied', 'Permission denied');
@@ -258,7 +258,7 @@ class MorlanDbServer extends FirebaseServer {
       }
     }
     this.store(() => ref.set(value));
-    this.targaryen = result.newDatabase;
+    this.targaryen = result.commit();
     this.reply(conn, requestId, 'ok', {});
   }
 
@@ -282,7 +282,7 @@ class MorlanDbServer extends FirebaseServer {
       return;
     }
     this.store(() => this.refAt(base.path).update(patch));
-    this.targaryen = result.newDatabase;
+    this.targaryen = result.commit();
     this.reply(conn, requestId, 'ok', {});
   }
 
