@@ -6,7 +6,7 @@
 const { spawn } = require('node:child_process');
 const net = require('node:net');
 
-const { portFrom, startDbServer } = require('./db-server');
+const { limitsFrom, portFrom, startDbServer } = require('./db-server');
 
 /** The port Expo's dev server will ask for: `--port N`, RCT_METRO_PORT, or 8081. */
 function expoPortFrom(argv, env) {
@@ -29,7 +29,7 @@ function isTaken(port) {
 async function start() {
   const cloud = process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL && process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
   const port = portFrom([], process.env);
-  const db = cloud ? undefined : await startDbServer({ port });
+  const db = cloud ? undefined : await startDbServer({ port, ...limitsFrom([], process.env) });
 
   // Expo offers another port itself when it can ask; say how to pick one anyway.
   const expoPort = expoPortFrom(process.argv.slice(2), process.env);

@@ -29,12 +29,18 @@ export function frame(payload: string | Buffer, { opcode = 1, mask = true } = {}
   return Buffer.concat([Buffer.from([0x80 | opcode]), lengthBytes, key, masked]);
 }
 
+function closeOf(payload: Buffer): { code: number | null; reason: string } {
+  return payload.length >= 2 ? { code: payload.readUInt16BE(0), reason: payload.subarray(2).toString() } : { code: null, reason: '' };
+}
+
 /** A WebSocket client written out by hand, so it can send what no library would. */
 export class RawClient {
   private buffer = Buffer.alloc(0);
   private frames: Frame[] = [];
   private waiters: (() => void)[] = [];
   private ended = false;
+  /** What an answer other than 101 said after its headers. */
+  private text = '';
 
   private constructor(
     readonly socket: net.Socket,
@@ -62,10 +68,11 @@ export class RawClient {
         if (end === -1) return;
         socket.off('data', onData);
         const client = new RawClient(socket, Number(/^HTTP\/1\.1 (\d+)/.exec(head.toString())?.[1]));
-        socket.on('data', (more: Buffer) => client.take(more));
+        const take = client.status === 101 ? (more: Buffer) => client.take(more) : (more: Buffer) => client.note(more);
+        socket.on('data', take);
         socket.on('close', () => client.end());
         socket.on('error', () => client.end());
-        client.take(head.subarray(end + 4));
+        take(head.subarray(end + 4));
         resolve(client);
       };
       socket.on('data', onData);
@@ -100,11 +107,39 @@ export class RawClient {
 
   /** The close code the server sent, or null if the socket ended without one. */
   async closeCode(): Promise<number | null> {
+    return (await this.closeFrame())?.code ?? null;
+  }
+
+  /** The answer to request `r` or the server's close frame, whichever comes first; null if the socket ended first. */
+  async answerOrClose(r: number): Promise<{ answer: { s: string; d: unknown } } | { close: { code: number | null; reason: string } } | null> {
     for (let seen = 0; ; seen++) {
       const next = await this.frameAt(seen);
       if (!next) return null;
-      if (next.opcode === 8) return next.payload.length >= 2 ? next.payload.readUInt16BE(0) : null;
+      if (next.opcode === 8) return { close: closeOf(next.payload) };
+      if (next.opcode !== 1) continue;
+      const message = JSON.parse(next.payload.toString());
+      if (message.t === 'd' && message.d.r === r) return { answer: message.d.b };
     }
+  }
+
+  /** The code and reason of the server's close frame, or null if the socket ended without one. */
+  async closeFrame(): Promise<{ code: number | null; reason: string } | null> {
+    for (let seen = 0; ; seen++) {
+      const next = await this.frameAt(seen);
+      if (!next) return null;
+      if (next.opcode === 8) return closeOf(next.payload);
+    }
+  }
+
+  /** The body of an answer other than 101, once the server has ended the connection. */
+  async body(): Promise<string> {
+    await this.closed();
+    return this.text;
+  }
+
+  /** Settles once the socket has closed. */
+  async closed(): Promise<void> {
+    while (!this.ended) await new Promise<void>((resolve) => this.waiters.push(resolve));
   }
 
   destroy(): void {
@@ -125,6 +160,10 @@ export class RawClient {
   private end(): void {
     this.ended = true;
     this.wake();
+  }
+
+  private note(chunk: Buffer): void {
+    this.text += chunk.toString();
   }
 
   // Server frames are unmasked; the tests need nothing longer than 2^32 bytes.
