@@ -22,7 +22,7 @@ export interface DbServerOptions {
   /**
    * What all connections may hold together, in bytes: unfinished messages and
    * output their clients have not read. Past it, those holding the most are
-   * closed. Default 64 MiB.
+   * closed. Default 16 MiB.
    */
   maxBufferedBytes?: number;
 }

@@ -4,8 +4,8 @@
 // (through our MorlanDbServer) on 127.0.0.1, with the repo's security rules.
 //
 //   node scripts/db-server.js [--port 9000] [--origin http://192.168.1.5:8081]
-//     [--max-connections 256] [--max-buffered-mib 64]
-//   (or MORLAN_DB_PORT=9000, MORLAN_DB_MAX_CONNECTIONS=256, MORLAN_DB_MAX_BUFFERED_MIB=64)
+//     [--max-connections 256] [--max-buffered-mib 16]
+//   (or MORLAN_DB_PORT=9000, MORLAN_DB_MAX_CONNECTIONS=256, MORLAN_DB_MAX_BUFFERED_MIB=16)
 //
 // The SDK reaches it with databaseURL "ws://127.0.0.1:PORT?ns=demo-morlan-default-rtdb".
 const fs = require('node:fs');

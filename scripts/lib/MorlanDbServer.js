@@ -35,7 +35,7 @@ const MAX_MESSAGE_BYTES = 512 * 1024;
 /** Open connections at most; one more is refused until one closes. */
 const MAX_CONNECTIONS = 256;
 /** What all connections together may hold: unfinished messages, and output their clients have not read. */
-const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 /**
  * About what one frame waiting to go out costs beside its bytes: its header
  * and their two places in the socket's queue (measured: some 390 bytes of
