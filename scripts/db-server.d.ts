@@ -17,6 +17,14 @@ export interface DbServerOptions {
   origins?: readonly (string | RegExp)[];
   /** The largest message, its frames joined, in UTF-8 bytes. Default 512 KiB. */
   maxMessageBytes?: number;
+  /** Open connections at most; one more is answered 503. Default 256. */
+  maxConnections?: number;
+  /**
+   * What all connections may hold together, in bytes: unfinished messages and
+   * output their clients have not read. Past it, those holding the most are
+   * closed. Default 16 MiB.
+   */
+  maxBufferedBytes?: number;
 }
 
 export interface DbServer {
@@ -31,4 +39,9 @@ export interface DbServer {
 
 export function startDbServer(options?: DbServerOptions): Promise<DbServer>;
 export function loadRules(): { rules: Record<string, unknown> };
+/** The connection cap and the memory budget from `--max-connections` / `--max-buffered-mib` or the environment, where set. */
+export function limitsFrom(
+  argv: readonly string[],
+  env: Record<string, string | undefined>,
+): Pick<DbServerOptions, 'maxConnections' | 'maxBufferedBytes'>;
 export const NAMESPACE: string;

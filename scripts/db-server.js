@@ -4,7 +4,8 @@
 // (through our MorlanDbServer) on 127.0.0.1, with the repo's security rules.
 //
 //   node scripts/db-server.js [--port 9000] [--origin http://192.168.1.5:8081]
-//   (or MORLAN_DB_PORT=9000)
+//     [--max-connections 256] [--max-buffered-mib 16]
+//   (or MORLAN_DB_PORT=9000, MORLAN_DB_MAX_CONNECTIONS=256, MORLAN_DB_MAX_BUFFERED_MIB=16)
 //
 // The SDK reaches it with databaseURL "ws://127.0.0.1:PORT?ns=demo-morlan-default-rtdb".
 const fs = require('node:fs');
@@ -19,6 +20,12 @@ const RULES_FILE = require.resolve('../database.rules.json');
 const NAMESPACE = 'demo-morlan-default-rtdb';
 /** Also accepted: the bare project id, which a hand-written URL may carry. */
 const NAMESPACES = [NAMESPACE, 'demo-morlan'];
+/**
+ * Sockets beyond the connection cap that are still let in, so that an upgrade
+ * over the cap is answered (503) rather than dropped; past them, the system's
+ * own cap drops new sockets unanswered.
+ */
+const SOCKETS_OVER_CAP = 32;
 
 function loadRules() {
   return JSON.parse(fs.readFileSync(RULES_FILE, 'utf8'));
@@ -44,6 +51,9 @@ function listen(server, port, host) {
  * Starts the server; `port` 0 picks a free one. `origins` are the web pages
  * let in (exact origins or patterns; default: any http page on localhost,
  * 127.0.0.1 or [::1]); clients that send no Origin are always let in.
+ * `maxConnections` caps the open connections; `maxBufferedBytes` is what they
+ * may hold together in unfinished messages and output their clients have not
+ * read, past which those holding the most are closed.
  *
  * @returns {Promise<{port: number, url: string, namespace: string,
  *   valueAt(path?: string): Promise<unknown>, close(): Promise<void>}>}
@@ -55,6 +65,8 @@ async function startDbServer({
   quiet = false,
   origins = DEFAULT_ORIGINS,
   maxMessageBytes,
+  maxConnections = MorlanDbServer.MAX_CONNECTIONS,
+  maxBufferedBytes = MorlanDbServer.MAX_BUFFERED_BYTES,
 } = {}) {
   const log = quiet ? () => {} : (line) => console.log(`database server: ${line}`);
 
@@ -63,6 +75,7 @@ async function startDbServer({
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('Realtime Database over WebSocket only\n');
   });
+  httpServer.maxConnections = maxConnections + SOCKETS_OVER_CAP;
   await listen(httpServer, port, host);
   // After start-up an error belongs to one connection, not to the server.
   httpServer.on('error', (error) => log(`server error: ${error.message}`));
@@ -76,6 +89,8 @@ async function startDbServer({
     log,
     origins,
     maxMessageBytes,
+    maxConnections,
+    maxBufferedBytes,
   });
   const base = `ws://${host}:${actualPort}`;
   if (!quiet) console.log(`database server listening on ${base}`);
@@ -99,19 +114,44 @@ async function startDbServer({
   };
 }
 
-function portFrom(argv, env) {
-  let value = env.MORLAN_DB_PORT;
-  let from = 'MORLAN_DB_PORT';
+/** A setting's text, from `--flag` (last one wins) or else the variable, and where it came from. */
+function settingFrom(argv, env, flag, variable) {
+  let value = env[variable];
+  let from = variable;
   for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--port') [value, from] = [argv[i + 1], '--port'];
-    else if (argv[i].startsWith('--port=')) [value, from] = [argv[i].slice('--port='.length), '--port'];
+    if (argv[i] === flag) [value, from] = [argv[i + 1], flag];
+    else if (argv[i].startsWith(`${flag}=`)) [value, from] = [argv[i].slice(flag.length + 1), flag];
   }
-  if (value == null || value === '') return 9000;
+  return { value: value == null || value === '' ? undefined : value, from };
+}
+
+function portFrom(argv, env) {
+  const { value, from } = settingFrom(argv, env, '--port', 'MORLAN_DB_PORT');
+  if (value === undefined) return 9000;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`${from} is not a port: ${JSON.stringify(value)} (a number from 0 to 65535; 0 picks a free one)`);
   }
   return port;
+}
+
+/** The connection cap and the memory budget, where set; unset ones keep their defaults. */
+function limitsFrom(argv, env) {
+  const limits = {};
+  const whole = (flag, variable) => {
+    const { value, from } = settingFrom(argv, env, flag, variable);
+    if (value === undefined) return undefined;
+    const number = Number(value);
+    if (!Number.isSafeInteger(number) || number < 1) {
+      throw new Error(`${from} is not a whole number of at least 1: ${JSON.stringify(value)}`);
+    }
+    return number;
+  };
+  const connections = whole('--max-connections', 'MORLAN_DB_MAX_CONNECTIONS');
+  if (connections !== undefined) limits.maxConnections = connections;
+  const mib = whole('--max-buffered-mib', 'MORLAN_DB_MAX_BUFFERED_MIB');
+  if (mib !== undefined) limits.maxBufferedBytes = mib * 1024 * 1024;
+  return limits;
 }
 
 /** Web origins given with `--origin URL` (repeatable), let in beside the default ones. */
@@ -124,7 +164,7 @@ function originsFrom(argv) {
   return [...DEFAULT_ORIGINS, ...extra];
 }
 
-module.exports = { startDbServer, loadRules, portFrom, NAMESPACE };
+module.exports = { startDbServer, loadRules, portFrom, limitsFrom, NAMESPACE };
 
 if (require.main === module) {
   let started;
@@ -141,7 +181,11 @@ if (require.main === module) {
   process.once('SIGTERM', stop);
   try {
     const argv = process.argv.slice(2);
-    started = startDbServer({ port: portFrom(argv, process.env), origins: originsFrom(argv) });
+    started = startDbServer({
+      port: portFrom(argv, process.env),
+      origins: originsFrom(argv),
+      ...limitsFrom(argv, process.env),
+    });
   } catch (error) {
     started = Promise.reject(error);
   }

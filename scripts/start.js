@@ -12,7 +12,7 @@
 const { spawn } = require('node:child_process');
 const http = require('node:http');
 
-const { portFrom, startDbServer } = require('./db-server');
+const { limitsFrom, portFrom, startDbServer } = require('./db-server');
 const { usesCloudProject } = require('./lib/cloudSettings');
 const { openBrowser } = require('./lib/openBrowser');
 const { isTaken } = require('./lib/portTaken');
@@ -56,7 +56,9 @@ async function start() {
   const argv = process.argv.slice(2);
   // `expo start` keeps a NODE_ENV it is given, and is development otherwise.
   const settings = projectEnv(process.env.NODE_ENV || (argv.includes('--no-dev') ? 'production' : 'development'));
-  const db = usesCloudProject(settings) ? undefined : await startDbServer({ port: portFrom([], settings) });
+  const db = usesCloudProject(settings)
+    ? undefined
+    : await startDbServer({ port: portFrom([], settings), ...limitsFrom([], settings) });
 
   // Expo offers another port itself when it can ask; say how to pick one anyway.
   const expoPort = expoPortFrom(argv, settings);

@@ -8,6 +8,12 @@
 
 const COUNT = /^\d{1,6}$/;
 const HEAD_CHARS = 64;
+/**
+ * About what one kept part costs beside its text: the string's header and its
+ * place in the list. A quarter of a million parts of two characters are within
+ * the message limit: half a megabyte of text, held in some 8 MB.
+ */
+const PART_COST = 40;
 
 class FrameAssembler {
   /** @param {number} maxMessageBytes the largest message accepted, in UTF-8 bytes */
@@ -20,7 +26,13 @@ class FrameAssembler {
     this.expected = 0;
     this.parts = [];
     this.bytes = 0;
+    this.keptBytes = 0;
     this.head = null;
+  }
+
+  /** About how much memory the unfinished message holds, in bytes. */
+  get held() {
+    return this.keptBytes + this.parts.length * PART_COST;
   }
 
   /**
@@ -37,9 +49,15 @@ class FrameAssembler {
       this.expected = 1;
     }
     this.head ??= text.slice(0, HEAD_CHARS);
-    this.bytes += Buffer.byteLength(text);
-    if (this.bytes <= this.maxMessageBytes) this.parts.push(text);
-    else this.parts = [];
+    const bytes = Buffer.byteLength(text);
+    this.bytes += bytes;
+    if (this.bytes <= this.maxMessageBytes) {
+      this.parts.push(text);
+      this.keptBytes += bytes;
+    } else {
+      this.parts = [];
+      this.keptBytes = 0;
+    }
     this.expected -= 1;
     if (this.expected > 0) return null;
     const done = this.bytes <= this.maxMessageBytes ? { text: this.parts.join('') } : { tooBig: this.head };

@@ -7,10 +7,14 @@
 // or keep-alive pings, so every message comes here instead: each is checked
 // before anything touches the data, a malformed request gets an error answer,
 // and a frame that breaks the protocol closes its connection, never the server.
+//
+// It holds its memory too: the connections are capped, and together they may
+// hold at most a budget of unfinished messages and of output their clients
+// have not read yet; past it, the connections holding the most are closed.
 const FirebaseServer = require('firebase-server');
 const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
 
-const { evaluateUpdate } = require('./evaluateUpdate');
+const { evaluateSet, evaluateUpdate } = require('./evaluateUpdate');
 const { FrameAssembler } = require('./FrameAssembler');
 const { parsePath } = require('./keys');
 const { DEFAULT_ORIGINS, isAllowedOrigin } = require('./origins');
@@ -22,11 +26,22 @@ const OPEN = 1;
 const PROTOCOL_ERROR = 1002;
 const TOO_BIG = 1009;
 const INTERNAL_ERROR = 1011;
+const TRY_AGAIN_LATER = 1013;
 
 /** Per WebSocket frame: the SDK sends at most 16,384 characters in one. */
 const MAX_FRAME_BYTES = 64 * 1024;
 /** Per message, once its frames are joined. */
 const MAX_MESSAGE_BYTES = 512 * 1024;
+/** Open connections at most; one more is refused until one closes. */
+const MAX_CONNECTIONS = 256;
+/** What all connections together may hold: unfinished messages, and output their clients have not read. */
+const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
+/**
+ * About what one frame waiting to go out costs beside its bytes: its header
+ * and their two places in the socket's queue (measured: some 390 bytes of
+ * memory for each unread answer of 43 bytes).
+ */
+const FRAME_COST = 352;
 
 /** How the SDK starts every request: `{"t":"d","d":{"r":12,...`. */
 const REQUEST_NUMBER = /^\{"t":"d","d":\{"r":(\d{1,15})[,}]/;
@@ -65,6 +80,8 @@ class MorlanDbServer extends FirebaseServer {
    * @param {(line: string) => void} options.log
    * @param {ReadonlyArray<string | RegExp>} [options.origins] web origins let in
    * @param {number} [options.maxMessageBytes] the largest message, frames joined
+   * @param {number} [options.maxConnections] open connections at most
+   * @param {number} [options.maxBufferedBytes] what all connections may hold together
    */
   constructor({
     server,
@@ -74,7 +91,10 @@ class MorlanDbServer extends FirebaseServer {
     log,
     origins = DEFAULT_ORIGINS,
     maxMessageBytes = MAX_MESSAGE_BYTES,
+    maxConnections = MAX_CONNECTIONS,
+    maxBufferedBytes = MAX_BUFFERED_BYTES,
   }) {
+    const conns = new Set();
     super(
       {
         server,
@@ -86,9 +106,15 @@ class MorlanDbServer extends FirebaseServer {
           }
           // The real service refuses a database it does not host; so do we.
           const ns = queryOf(req.url).get('ns');
-          if (namespaces.includes(ns)) return done(true);
-          log(`refused a connection for namespace ${JSON.stringify(ns)} (expected ${namespaces.join(' or ')})`);
-          return done(false, 404, 'Unknown database');
+          if (!namespaces.includes(ns)) {
+            log(`refused a connection for namespace ${JSON.stringify(ns)} (expected ${namespaces.join(' or ')})`);
+            return done(false, 404, 'Unknown database');
+          }
+          if (conns.size >= maxConnections) {
+            log(`refused a connection: ${conns.size} are open, the most it takes`);
+            return done(false, 503, 'Too many connections');
+          }
+          return done(true);
         },
       },
       // The SDK reconnects to whatever host the handshake names.
@@ -96,12 +122,33 @@ class MorlanDbServer extends FirebaseServer {
     );
     this.log = log;
     this.maxMessageBytes = maxMessageBytes;
+    this.maxBufferedBytes = maxBufferedBytes;
+    this.conns = conns;
+    /** What the open connections hold together, in bytes (see `hold`). */
+    this.held = 0;
     this.wss.on('error', (error) => log(`WebSocket server error: ${error.message}`));
     this.setRules(rules);
   }
 
   handleConnection(ws) {
-    const conn = { ws, frames: new FrameAssembler(this.maxMessageBytes), cred: null, listens: new Map() };
+    const conn = {
+      ws,
+      frames: new FrameAssembler(this.maxMessageBytes),
+      cred: null,
+      listens: new Map(),
+      // What it holds, as last counted: its unfinished message, and its output not yet read.
+      input: 0,
+      output: 0,
+      // Frames handed to the socket and not yet written out.
+      sending: 0,
+      // Closed, or being closed over the budget: no longer counted.
+      cut: false,
+    };
+    conn.sent = () => {
+      conn.sending -= 1;
+      this.hold(conn, conn.input, this.outputOf(conn));
+    };
+    this.conns.add(conn);
     // Frame errors (an unmasked frame, one over the size limit) close the
     // socket on their own; without a listener they would end the process.
     ws.on('error', (error) => this.log(`closed a connection: ${error.message}`));
@@ -109,6 +156,9 @@ class MorlanDbServer extends FirebaseServer {
     ws.on('close', () => {
       for (const detach of conn.listens.values()) detach();
       conn.listens.clear();
+      this.hold(conn, 0, 0);
+      conn.cut = true;
+      this.conns.delete(conn);
     });
     this.sendTo(conn, { t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: this.name, s: '' } } });
   }
@@ -117,6 +167,7 @@ class MorlanDbServer extends FirebaseServer {
     if (conn.ws.readyState !== OPEN) return;
     try {
       const done = conn.frames.push(String(data));
+      this.hold(conn, conn.frames.held, conn.output);
       if (done === null) return;
       if (done.tooBig === undefined) {
         this.route(conn, done.text);
@@ -242,7 +293,7 @@ class MorlanDbServer extends FirebaseServer {
       value = prepareValue(body.d, where.size, now);
     }
 
-    const result = this.judge(() => this.rulesFor(conn).write(where.path, value, { now }));
+    const result = this.judge(() => evaluateSet(this.rulesFor(conn), where.path, value, now));
     if (!result.allowed) {
       this.log(`refused set at /${where.path}`);
       this.reply(conn, requestId, 'permission_denied', 'Permission denied');
@@ -258,7 +309,7 @@ class MorlanDbServer extends FirebaseServer {
       }
     }
     this.store(() => ref.set(value));
-    this.targaryen = result.newDatabase;
+    this.targaryen = result.commit();
     this.reply(conn, requestId, 'ok', {});
   }
 
@@ -282,7 +333,7 @@ class MorlanDbServer extends FirebaseServer {
       return;
     }
     this.store(() => this.refAt(base.path).update(patch));
-    this.targaryen = result.newDatabase;
+    this.targaryen = result.commit();
     this.reply(conn, requestId, 'ok', {});
   }
 
@@ -364,6 +415,8 @@ class MorlanDbServer extends FirebaseServer {
 
   drop(conn, code, reason) {
     this.log(`closed a connection: ${reason}`);
+    conn.frames.reset();
+    this.hold(conn, 0, conn.output);
     conn.ws.close(code, reason);
   }
 
@@ -373,8 +426,56 @@ class MorlanDbServer extends FirebaseServer {
     const payload = JSON.stringify(message);
     const size = this.maxFrameLength;
     const frames = Math.ceil(payload.length / size);
-    if (frames > 1) ws.send(String(frames));
-    for (let at = 0; at < payload.length; at += size) ws.send(payload.slice(at, at + size));
+    if (frames > 1) this.sendFrame(conn, String(frames));
+    for (let at = 0; at < payload.length; at += size) this.sendFrame(conn, payload.slice(at, at + size));
+    this.hold(conn, conn.input, this.outputOf(conn));
+  }
+
+  sendFrame(conn, text) {
+    conn.sending += 1;
+    conn.ws.send(text, conn.sent);
+  }
+
+  /** What a connection's output not yet read holds, in bytes, about. */
+  outputOf(conn) {
+    return conn.ws.bufferedAmount + conn.sending * FRAME_COST;
+  }
+
+  /**
+   * Counts what `conn` holds now. Past the budget, the connections holding
+   * the most are closed, until the rest are within it.
+   */
+  hold(conn, input, output) {
+    if (conn.cut) return;
+    this.held += input - conn.input + output - conn.output;
+    conn.input = input;
+    conn.output = output;
+    while (this.held > this.maxBufferedBytes) {
+      let largest = null;
+      for (const other of this.conns) {
+        if (!other.cut && (largest === null || other.input + other.output > largest.input + largest.output)) largest = other;
+      }
+      if (largest === null || largest.input + largest.output === 0) break;
+      this.cut(largest);
+    }
+  }
+
+  /**
+   * Closes a connection over the budget, with a reason. One whose output
+   * waits in the socket is cut at once: its client is not reading, and the
+   * close frame would wait behind that output, as would the memory it holds.
+   */
+  cut(conn) {
+    const { input, output } = conn;
+    this.held -= input + output;
+    conn.input = 0;
+    conn.output = 0;
+    conn.cut = true;
+    conn.frames.reset();
+    const reason = `Over the server's memory budget: ${input} bytes of an unfinished message, ${output} of unread output`;
+    this.log(`closed a connection: ${reason} (the budget: ${this.maxBufferedBytes} bytes)`);
+    if (conn.ws.bufferedAmount > 0) conn.ws.terminate();
+    else conn.ws.close(TRY_AGAIN_LATER, reason);
   }
 
   /** The stored value at `path` ('' for the root), read on the server's side. */
@@ -405,5 +506,7 @@ function refuseNestedPaths(paths) {
     }
   }
 }
+
+Object.assign(MorlanDbServer, { MAX_CONNECTIONS, MAX_BUFFERED_BYTES });
 
 module.exports = MorlanDbServer;
