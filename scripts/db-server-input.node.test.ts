@@ -126,6 +126,20 @@ describe('local database server, fed malformed input', () => {
     await expectStillServing();
   }, 30_000);
 
+  it.each([
+    ['"alg": "none"', { alg: 'none', typ: 'JWT' }, ''],
+    ['"alg": "NONE" with a signature', { alg: 'NONE' }, 'c2ln'],
+    ['no "alg"', { typ: 'JWT' }, 'c2ln'],
+  ])('refuses an unsigned token (%s) as auth, and keeps serving', async (_what, header, signature) => {
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const token = `${part(header)}.${part({ d: { uid: 'owner' }, admin: true, v: 0, iat: 1 })}.${signature}`;
+    const client = await RawClient.open(server.port);
+    client.sendText(request('auth', { cred: token }, 1));
+    expect(await client.answerTo(1)).toMatchObject({ s: 'invalid_token' });
+    client.destroy();
+    await expectStillServing();
+  });
+
   it('keeps a connection open after an error answer, and answers its next request', async () => {
     const client = await RawClient.open(server.port);
     client.sendText(request('g', { p: 'a.b' }, 1), request('s', {}, 2));

@@ -344,6 +344,7 @@ class MorlanDbServer extends FirebaseServer {
     }
     let decoded;
     try {
+      if (isUnsigned(cred)) throw new Error('unsigned token');
       decoded = this.tokenValidator.decode(cred);
     } catch {
       // The previous credential, if any, stays.
@@ -508,5 +509,23 @@ function refuseNestedPaths(paths) {
 }
 
 Object.assign(MorlanDbServer, { MAX_CONNECTIONS, MAX_BUFFERED_BYTES });
+
+/**
+ * A token that names no signature ("alg": "none", or none at all) proves
+ * nothing: without a secret the token library would take its claims as they
+ * stand, so anyone could pose as any user.
+ */
+function isUnsigned(cred) {
+  if (typeof cred !== 'string') return false;
+  const [header, , signature] = cred.split('.');
+  if (signature === undefined) return false;
+  let alg;
+  try {
+    alg = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')).alg;
+  } catch {
+    return true;
+  }
+  return typeof alg !== 'string' || alg.toLowerCase() === 'none' || signature === '';
+}
 
 module.exports = MorlanDbServer;
