@@ -25,6 +25,11 @@ export interface DbServerOptions {
    * closed. Default 16 MiB.
    */
   maxBufferedBytes?: number;
+  /**
+   * A file to load the data from and save them to after each accepted write,
+   * which is acknowledged once saved. Default: none, the data live in memory.
+   */
+  dataFile?: string;
 }
 
 export interface DbServer {
@@ -44,4 +49,8 @@ export function limitsFrom(
   argv: readonly string[],
   env: Record<string, string | undefined>,
 ): Pick<DbServerOptions, 'maxConnections' | 'maxBufferedBytes'>;
+/** Where the command line keeps the data: `--data FILE`, `--memory`, MORLAN_DB_DATA, or the default file. */
+export function dataFrom(argv: readonly string[], env: Record<string, string | undefined>): Pick<DbServerOptions, 'dataFile'>;
 export const NAMESPACE: string;
+/** .cache/db/<namespace>.json in the project. */
+export const DEFAULT_DATA_FILE: string;

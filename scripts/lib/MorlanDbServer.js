@@ -82,6 +82,10 @@ class MorlanDbServer extends FirebaseServer {
    * @param {number} [options.maxMessageBytes] the largest message, frames joined
    * @param {number} [options.maxConnections] open connections at most
    * @param {number} [options.maxBufferedBytes] what all connections may hold together
+   * @param {unknown} [options.data] the tree to start with, as `exportVal` gives it
+   * @param {{save(): Promise<void>, flush(): Promise<void>}} [options.keeper] keeps the
+   *   tree once a write is accepted (a write is acknowledged when `save` resolves);
+   *   `flush` waits for the last save on closing
    */
   constructor({
     server,
@@ -93,6 +97,8 @@ class MorlanDbServer extends FirebaseServer {
     maxMessageBytes = MAX_MESSAGE_BYTES,
     maxConnections = MAX_CONNECTIONS,
     maxBufferedBytes = MAX_BUFFERED_BYTES,
+    data = null,
+    keeper,
   }) {
     const conns = new Set();
     super(
@@ -119,7 +125,9 @@ class MorlanDbServer extends FirebaseServer {
       },
       // The SDK reconnects to whatever host the handshake names.
       host,
+      data,
     );
+    this.keeper = keeper;
     this.log = log;
     this.maxMessageBytes = maxMessageBytes;
     this.maxBufferedBytes = maxBufferedBytes;
@@ -310,7 +318,7 @@ class MorlanDbServer extends FirebaseServer {
     }
     this.store(() => ref.set(value));
     this.targaryen = result.commit();
-    this.reply(conn, requestId, 'ok', {});
+    this.accepted(conn, requestId);
   }
 
   // An update ("m"): several paths below one, written at once.
@@ -334,7 +342,7 @@ class MorlanDbServer extends FirebaseServer {
     }
     this.store(() => this.refAt(base.path).update(patch));
     this.targaryen = result.commit();
-    this.reply(conn, requestId, 'ok', {});
+    this.accepted(conn, requestId);
   }
 
   handleAuth(conn, requestId, cred) {
@@ -352,6 +360,20 @@ class MorlanDbServer extends FirebaseServer {
     }
     conn.cred = cred;
     this.reply(conn, requestId, 'ok', this.tokenValidator.normalize(decoded));
+  }
+
+  /** Acknowledges a write once it is kept: at once in memory, after the save with a data file. */
+  accepted(conn, requestId) {
+    if (!this.keeper) {
+      this.reply(conn, requestId, 'ok', {});
+      return;
+    }
+    this.keeper.save().then(() => this.reply(conn, requestId, 'ok', {}));
+  }
+
+  /** The whole tree as stored, priorities included. */
+  exportAll() {
+    return exportNow(this.baseRef);
   }
 
   /** The rules engine's verdict; data it cannot take is the client's error. */
@@ -485,6 +507,7 @@ class MorlanDbServer extends FirebaseServer {
 
   async close() {
     await super.close();
+    await this.keeper?.flush();
     // Each server owns a firebase 8 app for its data; let it go too.
     await this.app.delete();
   }
