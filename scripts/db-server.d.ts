@@ -30,6 +30,8 @@ export interface DbServerOptions {
    * which is acknowledged once saved. Default: none, the data live in memory.
    */
   dataFile?: string;
+  /** A credential that reads everything over REST (`?auth=` or `?access_token=`), past the rules. Default: none. */
+  ownerSecret?: string;
 }
 
 export interface DbServer {
@@ -52,5 +54,8 @@ export function limitsFrom(
 /** Where the command line keeps the data: `--data FILE`, `--memory`, MORLAN_DB_DATA, or the default file. */
 export function dataFrom(argv: readonly string[], env: Record<string, string | undefined>): Pick<DbServerOptions, 'dataFile'>;
 export const NAMESPACE: string;
+/** The owner's secret kept in OWNER_SECRET_FILE, made there first if there is none. */
+export function ownerSecretFor(file?: string): string;
+export const OWNER_SECRET_FILE: string;
 /** .cache/db/<namespace>.json in the project. */
 export const DEFAULT_DATA_FILE: string;

@@ -12,6 +12,7 @@
 // told otherwise; started from code it keeps them in memory unless given a file.
 //
 // The SDK reaches it with databaseURL "ws://127.0.0.1:PORT?ns=demo-morlan-default-rtdb".
+const { randomBytes } = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -30,6 +31,27 @@ const NAMESPACES = [NAMESPACE, 'demo-morlan'];
 const DEFAULT_DATA_FILE = path.join(__dirname, '..', '.cache', 'db', `${NAMESPACE}.json`);
 /** The value of MORLAN_DB_DATA that keeps the data in memory only. */
 const IN_MEMORY = ':memory:';
+/** The owner's secret of the servers the command line starts, made once (git-ignored). */
+const OWNER_SECRET_FILE = path.join(__dirname, '..', '.cache', 'db', 'owner-secret');
+
+/** The owner's secret in OWNER_SECRET_FILE, made there first if there is none. */
+function ownerSecretFor(file = OWNER_SECRET_FILE) {
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  try {
+    fs.writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
+    return secret;
+  } catch (error) {
+    // Another server made it first.
+    if (error.code === 'EEXIST') return fs.readFileSync(file, 'utf8').trim();
+    throw error;
+  }
+}
 /**
  * Sockets beyond the connection cap that are still let in, so that an upgrade
  * over the cap is answered (503) rather than dropped; past them, the system's
@@ -66,6 +88,7 @@ function listen(server, port, host) {
  * read, past which those holding the most are closed. With `dataFile` the
  * data are loaded from that file and saved to it after each accepted write,
  * which is acknowledged once saved; without it they live in memory only.
+ * `ownerSecret` reads everything over REST (`GET /leads.json?ns=…&auth=…`).
  *
  * @returns {Promise<{port: number, url: string, namespace: string,
  *   valueAt(path?: string): Promise<unknown>, close(): Promise<void>}>}
@@ -80,6 +103,7 @@ async function startDbServer({
   maxConnections = MorlanDbServer.MAX_CONNECTIONS,
   maxBufferedBytes = MorlanDbServer.MAX_BUFFERED_BYTES,
   dataFile,
+  ownerSecret,
 } = {}) {
   const log = quiet ? () => {} : (line) => console.log(`database server: ${line}`);
   // What may lose data is said even when quiet.
@@ -89,11 +113,8 @@ async function startDbServer({
   let db;
   const keeper = file ? new DataFile(file, () => db.exportAll(), warn) : undefined;
 
-  // Plain HTTP gets a 404: the SDK only ever comes in through a WebSocket upgrade.
-  const httpServer = http.createServer((req, res) => {
-    res.writeHead(404, { 'Content-Type': 'text/plain' });
-    res.end('Realtime Database over WebSocket only\n');
-  });
+  // The SDK comes in through a WebSocket upgrade; plain HTTP is for REST reads.
+  const httpServer = http.createServer((req, res) => db.handleHttp(req, res));
   httpServer.maxConnections = maxConnections + SOCKETS_OVER_CAP;
   await listen(httpServer, port, host);
   // After start-up an error belongs to one connection, not to the server.
@@ -112,6 +133,7 @@ async function startDbServer({
     maxBufferedBytes,
     data,
     keeper,
+    ownerSecret,
   });
   const base = `ws://${host}:${actualPort}`;
   if (!quiet) console.log(`database server listening on ${base}${file ? `, its data in ${file}` : ', its data in memory only'}`);
@@ -201,7 +223,17 @@ function originsFrom(argv) {
   return [...DEFAULT_ORIGINS, ...extra];
 }
 
-module.exports = { startDbServer, loadRules, portFrom, limitsFrom, dataFrom, NAMESPACE, DEFAULT_DATA_FILE };
+module.exports = {
+  startDbServer,
+  loadRules,
+  portFrom,
+  limitsFrom,
+  dataFrom,
+  ownerSecretFor,
+  NAMESPACE,
+  DEFAULT_DATA_FILE,
+  OWNER_SECRET_FILE,
+};
 
 if (require.main === module) {
   let started;
@@ -223,6 +255,7 @@ if (require.main === module) {
       origins: originsFrom(argv),
       ...limitsFrom(argv, process.env),
       ...dataFrom(argv, process.env),
+      ownerSecret: ownerSecretFor(),
     });
   } catch (error) {
     started = Promise.reject(error);
