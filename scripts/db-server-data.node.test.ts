@@ -93,6 +93,7 @@ it('has an acknowledged write on disk when its process is killed at once', async
 it.each([
   ['text that is not JSON', '{"leads": {"a": '],
   ['JSON that is no tree', '[1, 2, 3]'],
+  ['a key the database refuses', '{"leads": {"a.b": {"email": "x@example.org"}}}'],
 ])('sets aside a data file holding %s, starts empty, and keeps new writes beside it', async (_, text) => {
   const file = path.join(dir, 'data.json');
   fs.writeFileSync(file, text);

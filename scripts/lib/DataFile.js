@@ -12,6 +12,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { parsePath } = require('./keys');
+const { prepareValue } = require('./values');
+
 const isPlainObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The name a file that cannot be read is moved to: beside it, with the time. */
@@ -21,7 +24,8 @@ function setAsideName(file, now = new Date()) {
 
 /**
  * The tree stored in `file`: null when there is none yet. A file that is not a
- * JSON object (or `null`) is renamed beside itself and `warn` told where.
+ * JSON object (or `null`), or holds keys or values the database refuses, is
+ * renamed beside itself and `warn` told where.
  *
  * @returns {unknown} the stored tree, or null
  */
@@ -36,10 +40,12 @@ function loadData(file, warn) {
   let problem;
   try {
     const data = JSON.parse(text);
-    if (data === null || isPlainObject(data)) return data;
-    problem = 'it holds no JSON object';
+    if (data === null) return null;
+    if (!isPlainObject(data)) problem = 'it holds no JSON object';
+    // What a client could not write, the database cannot hold either.
+    else return prepareValue(data, parsePath('').size, Date.now());
   } catch (error) {
-    problem = `it is not JSON (${error.message})`;
+    problem = error instanceof SyntaxError ? `it is not JSON (${error.message})` : `it holds what the database cannot (${error.message})`;
   }
   const aside = setAsideName(file);
   fs.renameSync(file, aside);
