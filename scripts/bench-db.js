@@ -44,7 +44,7 @@ setLogLevel('error');
 const SEED_BATCH = 4000;
 
 function startServer(port, nodeOptions = []) {
-  const child = spawn(process.execPath, [...nodeOptions, path.join(__dirname, 'db-server.js'), '--port', String(port)], {
+  const child = spawn(process.execPath, [...nodeOptions, path.join(__dirname, 'db-server.js'), '--port', String(port), '--memory'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stderr.on('data', (chunk) => {

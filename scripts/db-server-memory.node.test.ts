@@ -35,7 +35,7 @@ interface Server {
 async function startServer(env: Record<string, string>): Promise<Server> {
   const child = spawn(
     process.execPath,
-    [`--max-old-space-size=${HEAP_MB}`, path.join(__dirname, 'db-server.js'), '--port', '0'],
+    [`--max-old-space-size=${HEAP_MB}`, path.join(__dirname, 'db-server.js'), '--port', '0', '--memory'],
     { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';

@@ -25,6 +25,13 @@ export interface DbServerOptions {
    * closed. Default 16 MiB.
    */
   maxBufferedBytes?: number;
+  /**
+   * A file to load the data from and save them to after each accepted write,
+   * which is acknowledged once saved. Default: none, the data live in memory.
+   */
+  dataFile?: string;
+  /** A credential that reads everything over REST (`?auth=` or `?access_token=`), past the rules. Default: none. */
+  ownerSecret?: string;
 }
 
 export interface DbServer {
@@ -44,4 +51,11 @@ export function limitsFrom(
   argv: readonly string[],
   env: Record<string, string | undefined>,
 ): Pick<DbServerOptions, 'maxConnections' | 'maxBufferedBytes'>;
+/** Where the command line keeps the data: `--data FILE`, `--memory`, MORLAN_DB_DATA, or the default file. */
+export function dataFrom(argv: readonly string[], env: Record<string, string | undefined>): Pick<DbServerOptions, 'dataFile'>;
 export const NAMESPACE: string;
+/** The owner's secret kept in OWNER_SECRET_FILE, made there first if there is none. */
+export function ownerSecretFor(file?: string): string;
+export const OWNER_SECRET_FILE: string;
+/** .cache/db/<namespace>.json in the project. */
+export const DEFAULT_DATA_FILE: string;

@@ -4,13 +4,20 @@
 // (through our MorlanDbServer) on 127.0.0.1, with the repo's security rules.
 //
 //   node scripts/db-server.js [--port 9000] [--origin http://192.168.1.5:8081]
-//     [--max-connections 256] [--max-buffered-mib 16]
-//   (or MORLAN_DB_PORT=9000, MORLAN_DB_MAX_CONNECTIONS=256, MORLAN_DB_MAX_BUFFERED_MIB=16)
+//     [--max-connections 256] [--max-buffered-mib 16] [--data FILE | --memory]
+//   (or MORLAN_DB_PORT=9000, MORLAN_DB_MAX_CONNECTIONS=256, MORLAN_DB_MAX_BUFFERED_MIB=16,
+//   MORLAN_DB_DATA=FILE or :memory:)
+//
+// From the command line it keeps its data in .cache/db/<namespace>.json unless
+// told otherwise; started from code it keeps them in memory unless given a file.
 //
 // The SDK reaches it with databaseURL "ws://127.0.0.1:PORT?ns=demo-morlan-default-rtdb".
+const { randomBytes } = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
+const path = require('node:path');
 
+const { DataFile, loadData } = require('./lib/DataFile');
 const MorlanDbServer = require('./lib/MorlanDbServer');
 const { DEFAULT_ORIGINS } = require('./lib/origins');
 
@@ -20,6 +27,31 @@ const RULES_FILE = require.resolve('../database.rules.json');
 const NAMESPACE = 'demo-morlan-default-rtdb';
 /** Also accepted: the bare project id, which a hand-written URL may carry. */
 const NAMESPACES = [NAMESPACE, 'demo-morlan'];
+/** Where the command line keeps the data unless told otherwise (git-ignored). */
+const DEFAULT_DATA_FILE = path.join(__dirname, '..', '.cache', 'db', `${NAMESPACE}.json`);
+/** The value of MORLAN_DB_DATA that keeps the data in memory only. */
+const IN_MEMORY = ':memory:';
+/** The owner's secret of the servers the command line starts, made once (git-ignored). */
+const OWNER_SECRET_FILE = path.join(__dirname, '..', '.cache', 'db', 'owner-secret');
+
+/** The owner's secret in OWNER_SECRET_FILE, made there first if there is none. */
+function ownerSecretFor(file = OWNER_SECRET_FILE) {
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  try {
+    fs.writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
+    return secret;
+  } catch (error) {
+    // Another server made it first.
+    if (error.code === 'EEXIST') return fs.readFileSync(file, 'utf8').trim();
+    throw error;
+  }
+}
 /**
  * Sockets beyond the connection cap that are still let in, so that an upgrade
  * over the cap is answered (503) rather than dropped; past them, the system's
@@ -53,7 +85,10 @@ function listen(server, port, host) {
  * 127.0.0.1 or [::1]); clients that send no Origin are always let in.
  * `maxConnections` caps the open connections; `maxBufferedBytes` is what they
  * may hold together in unfinished messages and output their clients have not
- * read, past which those holding the most are closed.
+ * read, past which those holding the most are closed. With `dataFile` the
+ * data are loaded from that file and saved to it after each accepted write,
+ * which is acknowledged once saved; without it they live in memory only.
+ * `ownerSecret` reads everything over REST (`GET /leads.json?ns=…&auth=…`).
  *
  * @returns {Promise<{port: number, url: string, namespace: string,
  *   valueAt(path?: string): Promise<unknown>, close(): Promise<void>}>}
@@ -67,21 +102,26 @@ async function startDbServer({
   maxMessageBytes,
   maxConnections = MorlanDbServer.MAX_CONNECTIONS,
   maxBufferedBytes = MorlanDbServer.MAX_BUFFERED_BYTES,
+  dataFile,
+  ownerSecret,
 } = {}) {
   const log = quiet ? () => {} : (line) => console.log(`database server: ${line}`);
+  // What may lose data is said even when quiet.
+  const warn = (line) => console.error(`database server: ${line}`);
+  const file = dataFile ? path.resolve(dataFile) : undefined;
+  const data = file ? loadData(file, warn) : null;
+  let db;
+  const keeper = file ? new DataFile(file, () => db.exportAll(), warn) : undefined;
 
-  // Plain HTTP gets a 404: the SDK only ever comes in through a WebSocket upgrade.
-  const httpServer = http.createServer((req, res) => {
-    res.writeHead(404, { 'Content-Type': 'text/plain' });
-    res.end('Realtime Database over WebSocket only\n');
-  });
+  // The SDK comes in through a WebSocket upgrade; plain HTTP is for REST reads.
+  const httpServer = http.createServer((req, res) => db.handleHttp(req, res));
   httpServer.maxConnections = maxConnections + SOCKETS_OVER_CAP;
   await listen(httpServer, port, host);
   // After start-up an error belongs to one connection, not to the server.
   httpServer.on('error', (error) => log(`server error: ${error.message}`));
   const actualPort = httpServer.address().port;
 
-  const db = new MorlanDbServer({
+  db = new MorlanDbServer({
     server: httpServer,
     host: `${host}:${actualPort}`,
     namespaces: NAMESPACES,
@@ -91,9 +131,12 @@ async function startDbServer({
     maxMessageBytes,
     maxConnections,
     maxBufferedBytes,
+    data,
+    keeper,
+    ownerSecret,
   });
   const base = `ws://${host}:${actualPort}`;
-  if (!quiet) console.log(`database server listening on ${base}`);
+  if (!quiet) console.log(`database server listening on ${base}${file ? `, its data in ${file}` : ', its data in memory only'}`);
 
   let closing;
   const close = () => {
@@ -154,6 +197,22 @@ function limitsFrom(argv, env) {
   return limits;
 }
 
+/**
+ * Where the command line keeps the data: `--data FILE`, `--memory`, or
+ * MORLAN_DB_DATA (a file, or ":memory:"); by default .cache/db/<namespace>.json.
+ *
+ * @returns {{dataFile?: string}}
+ */
+function dataFrom(argv, env) {
+  const { value, from } = settingFrom(argv, env, '--data', 'MORLAN_DB_DATA');
+  const memoryAt = argv.lastIndexOf('--memory');
+  const dataAt = Math.max(argv.lastIndexOf('--data'), argv.findLastIndex((arg) => arg.startsWith('--data=')));
+  if (memoryAt !== -1 && memoryAt > dataAt) return {};
+  if (value === IN_MEMORY) return {};
+  if (from === '--data' && value === undefined) throw new Error('--data needs a file: --data FILE (or --memory for none)');
+  return { dataFile: value ?? DEFAULT_DATA_FILE };
+}
+
 /** Web origins given with `--origin URL` (repeatable), let in beside the default ones. */
 function originsFrom(argv) {
   const extra = [];
@@ -164,7 +223,17 @@ function originsFrom(argv) {
   return [...DEFAULT_ORIGINS, ...extra];
 }
 
-module.exports = { startDbServer, loadRules, portFrom, limitsFrom, NAMESPACE };
+module.exports = {
+  startDbServer,
+  loadRules,
+  portFrom,
+  limitsFrom,
+  dataFrom,
+  ownerSecretFor,
+  NAMESPACE,
+  DEFAULT_DATA_FILE,
+  OWNER_SECRET_FILE,
+};
 
 if (require.main === module) {
   let started;
@@ -185,6 +254,8 @@ if (require.main === module) {
       port: portFrom(argv, process.env),
       origins: originsFrom(argv),
       ...limitsFrom(argv, process.env),
+      ...dataFrom(argv, process.env),
+      ownerSecret: ownerSecretFor(),
     });
   } catch (error) {
     started = Promise.reject(error);

@@ -6,7 +6,7 @@
 // export talks to the cloud project and no local server is started.
 //
 //   npm run serve [-- --port 8081]      MORLAN_DB_PORT picks the database server's port
-const { limitsFrom, portFrom, startDbServer } = require('./db-server');
+const { dataFrom, limitsFrom, ownerSecretFor, portFrom, startDbServer } = require('./db-server');
 const { exportWeb } = require('./export-web');
 const { usesCloudProject } = require('./lib/cloudSettings');
 const { isTaken } = require('./lib/portTaken');
@@ -56,7 +56,7 @@ async function serve() {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
 
-  if (dbPort !== undefined) db = await startDbServer({ port: dbPort, ...limitsFrom([], settings) });
+  if (dbPort !== undefined) db = await startDbServer({ port: dbPort, ...limitsFrom([], settings), ...dataFrom([], settings), ownerSecret: ownerSecretFor() });
   if (!(await exportWeb(db ? { EXPO_PUBLIC_LOCAL_DB_PORT: String(db.port) } : {}))) return stop(1);
   if (stopping) return;
   try {

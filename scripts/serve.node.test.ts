@@ -72,7 +72,7 @@ it(
       expect(page?.status).toBe(200);
       expect(page?.headers.get('content-security-policy')).toContain(`connect-src 'self' ws://127.0.0.1:${dbPort};`);
       const database = await answer(`http://127.0.0.1:${dbPort}/`);
-      expect(await database?.text()).toContain('Realtime Database over WebSocket only');
+      expect(await database?.text()).toContain('Realtime Database over WebSocket');
       const bundles = path.join(copy, 'dist', '_expo', 'static', 'js', 'web');
       const code = fs.readdirSync(bundles).map((name) => fs.readFileSync(path.join(bundles, name), 'utf8'));
       expect(code.some((text) => text.includes(`"${dbPort}"`))).toBe(true);

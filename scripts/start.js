@@ -12,7 +12,7 @@
 const { spawn } = require('node:child_process');
 const http = require('node:http');
 
-const { limitsFrom, portFrom, startDbServer } = require('./db-server');
+const { dataFrom, limitsFrom, ownerSecretFor, portFrom, startDbServer } = require('./db-server');
 const { usesCloudProject } = require('./lib/cloudSettings');
 const { openBrowser } = require('./lib/openBrowser');
 const { isTaken } = require('./lib/portTaken');
@@ -58,7 +58,7 @@ async function start() {
   const settings = projectEnv(process.env.NODE_ENV || (argv.includes('--no-dev') ? 'production' : 'development'));
   const db = usesCloudProject(settings)
     ? undefined
-    : await startDbServer({ port: portFrom([], settings), ...limitsFrom([], settings) });
+    : await startDbServer({ port: portFrom([], settings), ...limitsFrom([], settings), ...dataFrom([], settings), ownerSecret: ownerSecretFor() });
 
   // Expo offers another port itself when it can ask; say how to pick one anyway.
   const expoPort = expoPortFrom(argv, settings);

@@ -112,7 +112,7 @@ it(
     expect(lines).toEqual([`No browser could be opened (xdg-open exited with code 3): the app is at http://localhost:${devPort}`]);
     expect(started.terminal.exitCode).toBeNull();
     expect(await devServer(devPort)).toContain('packager-status:running');
-    expect(await dbServer(dbPort)).toContain('Realtime Database over WebSocket only');
+    expect(await dbServer(dbPort)).toContain('Realtime Database over WebSocket');
 
     expect(await stopByPid(started)).toBe(0);
     expect(await devServer(devPort)).toBeUndefined();

@@ -82,6 +82,12 @@ class MorlanDbServer extends FirebaseServer {
    * @param {number} [options.maxMessageBytes] the largest message, frames joined
    * @param {number} [options.maxConnections] open connections at most
    * @param {number} [options.maxBufferedBytes] what all connections may hold together
+   * @param {string} [options.ownerSecret] a credential that reads everything over REST
+   *   (`?auth=` or `?access_token=`), past the rules
+   * @param {unknown} [options.data] the tree to start with, as `exportVal` gives it
+   * @param {{save(): Promise<void>, flush(): Promise<void>}} [options.keeper] keeps the
+   *   tree once a write is accepted (a write is acknowledged when `save` resolves);
+   *   `flush` waits for the last save on closing
    */
   constructor({
     server,
@@ -93,6 +99,9 @@ class MorlanDbServer extends FirebaseServer {
     maxMessageBytes = MAX_MESSAGE_BYTES,
     maxConnections = MAX_CONNECTIONS,
     maxBufferedBytes = MAX_BUFFERED_BYTES,
+    data = null,
+    keeper,
+    ownerSecret,
   }) {
     const conns = new Set();
     super(
@@ -119,7 +128,13 @@ class MorlanDbServer extends FirebaseServer {
       },
       // The SDK reconnects to whatever host the handshake names.
       host,
+      data,
     );
+    this.keeper = keeper;
+    this.namespaces = namespaces;
+    this.origins = origins;
+    // Only for REST reads; firebase-server's token checks stay as they were.
+    this.ownerSecret = ownerSecret;
     this.log = log;
     this.maxMessageBytes = maxMessageBytes;
     this.maxBufferedBytes = maxBufferedBytes;
@@ -310,7 +325,7 @@ class MorlanDbServer extends FirebaseServer {
     }
     this.store(() => ref.set(value));
     this.targaryen = result.commit();
-    this.reply(conn, requestId, 'ok', {});
+    this.accepted(conn, requestId, [[where.path, value]]);
   }
 
   // An update ("m"): several paths below one, written at once.
@@ -334,7 +349,7 @@ class MorlanDbServer extends FirebaseServer {
     }
     this.store(() => this.refAt(base.path).update(patch));
     this.targaryen = result.commit();
-    this.reply(conn, requestId, 'ok', {});
+    this.accepted(conn, requestId, Object.entries(patch).map(([relative, value]) => [joinPath(base.path, relative), value]));
   }
 
   handleAuth(conn, requestId, cred) {
@@ -353,6 +368,65 @@ class MorlanDbServer extends FirebaseServer {
     }
     conn.cred = cred;
     this.reply(conn, requestId, 'ok', this.tokenValidator.normalize(decoded));
+  }
+
+  /**
+   * Says what a write changed (its paths and the names of their fields, never
+   * a value) and acknowledges it once kept: at once in memory, after the save
+   * with a data file.
+   */
+  accepted(conn, requestId, written) {
+    this.log(`wrote ${describeWrite(written)}`);
+    if (!this.keeper) {
+      this.reply(conn, requestId, 'ok', {});
+      return;
+    }
+    this.keeper.save().then(() => this.reply(conn, requestId, 'ok', {}));
+  }
+
+  /** The whole tree as stored, priorities included. */
+  exportAll() {
+    return exportNow(this.baseRef);
+  }
+
+  /**
+   * A REST read, as the real service answers it: GET /<path>.json?ns=…, with
+   * `auth` or `access_token` the owner's secret to read past the rules. It
+   * answers reads only: writes come through the WebSocket.
+   */
+  handleHttp(req, res) {
+    const answer = (status, body) => {
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify(body));
+    };
+    const url = new URL(req.url ?? '/', 'http://local');
+    if (!url.pathname.endsWith('.json')) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Realtime Database over WebSocket, and REST reads of /<path>.json\n');
+      return;
+    }
+    if (!isAllowedOrigin(req.headers.origin, this.origins)) return answer(403, { error: 'Origin not allowed' });
+    if (!this.namespaces.includes(url.searchParams.get('ns'))) return answer(404, { error: `Unknown database: ?ns= is ${this.namespaces.join(' or ')}` });
+    if (req.method !== 'GET') return answer(405, { error: 'The local database server answers REST reads (GET) only' });
+    let where;
+    try {
+      where = parsePath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+    } catch (error) {
+      return answer(400, { error: error.message });
+    }
+    const credential = url.searchParams.get('access_token') ?? url.searchParams.get('auth');
+    const owner = this.ownerSecret !== undefined && credential === this.ownerSecret;
+    if (!owner) {
+      if (credential !== null) return answer(401, { error: 'Could not parse auth token.' });
+      if (!this.mayRead({ cred: null }, where.path, 'REST read')) return answer(401, { error: 'Permission denied' });
+    }
+    this.getValue(this.refAt(where.path)).then(
+      (value) => answer(200, value),
+      (error) => {
+        this.log(`internal error: ${error.stack}`);
+        answer(500, { error: 'Internal error' });
+      },
+    );
   }
 
   /** The rules engine's verdict; data it cannot take is the client's error. */
@@ -486,9 +560,27 @@ class MorlanDbServer extends FirebaseServer {
 
   async close() {
     await super.close();
+    await this.keeper?.flush();
     // Each server owns a firebase 8 app for its data; let it go too.
     await this.app.delete();
   }
+}
+
+const joinPath = (base, relative) => (base ? `${base}/${relative}` : relative);
+
+/** How many of one write's paths its log line names. */
+const PATHS_SHOWN = 3;
+
+/** "/leads/k (email, profissao)" for each path written, the first few of them. */
+function describeWrite(written) {
+  const shown = written.slice(0, PATHS_SHOWN).map(([path, value]) => {
+    if (value === null) return `/${path} (removed)`;
+    if (!isPlainObject(value)) return `/${path} (a value)`;
+    const fields = Object.keys(value).filter((key) => key !== '.priority' && key !== '.value');
+    return `/${path} (${fields.length > 0 ? fields.join(', ') : 'a value'})`;
+  });
+  const more = written.length - shown.length;
+  return shown.join(', ') + (more > 0 ? ` and ${more} more` : '');
 }
 
 function tagOf(tag) {
