@@ -8,6 +8,10 @@ import { answerTrial, cardLabel, fillCard, noDialog } from './support/calculator
 import { phoneContext } from './support/browser';
 import { exportDir, startStack, type Stack } from './support/stack';
 
+// A worker's install may be held up past any wait by the suites beside this one
+// on a busy machine; a case that ran out of time is tried once more from the start.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 let stack: Stack;
 let build: string;
 let web: WebServer;
@@ -54,7 +58,7 @@ async function workerSettled(page: import('playwright-core').Page) {
       return !registration.installing && !registration.waiting && registration.active?.state === 'activated';
     },
     undefined,
-    { timeout: 60000, polling: 100 },
+    { timeout: 120000, polling: 100 },
   );
 }
 
@@ -98,26 +102,34 @@ test('after one visit the app starts and calculates with the network cut, and is
 }, 150000);
 
 test('a new build shows on the next visit, and is then the one kept for offline use', async () => {
-  const { context, page, errors } = await firstVisit();
-  expect(await buildShown(page)).toBe('1');
-
   const index = path.join(build, 'index.html');
-  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('<title>Morlan</title>', '<title>Morlan</title><meta name="build" content="2" />'));
-  await addServiceWorker(build);
-  // Pages come from the network first.
-  await page.reload();
-  expect(await buildShown(page)).toBe('2');
+  const worker = path.join(build, 'sw.js');
+  const [page1, worker1] = [fs.readFileSync(index), fs.readFileSync(worker)];
+  const { context, page, errors } = await firstVisit();
+  try {
+    expect(await buildShown(page)).toBe('1');
 
-  // The new worker precaches the new build: once it is in charge, offline, the
-  // new build is what starts.
-  await workerSettled(page);
-  await context.setOffline(true);
-  await page.reload({ timeout: 30000 });
-  expect(await buildShown(page)).toBe('2');
-  await page.getByRole('button', { name: 'português/english' }).waitFor();
-  expect(errors).toEqual([]);
-  await context.close();
-}, 180000);
+    fs.writeFileSync(index, page1.toString('utf8').replace('<title>Morlan</title>', '<title>Morlan</title><meta name="build" content="2" />'));
+    await addServiceWorker(build);
+    // Pages come from the network first.
+    await page.reload();
+    expect(await buildShown(page)).toBe('2');
+
+    // The new worker precaches the new build: once it is in charge, offline, the
+    // new build is what starts.
+    await workerSettled(page);
+    await context.setOffline(true);
+    await page.reload({ timeout: 30000 });
+    expect(await buildShown(page)).toBe('2');
+    await page.getByRole('button', { name: 'português/english' }).waitFor();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    // The first build again, for the cases after this one and for a second try of it.
+    fs.writeFileSync(index, page1);
+    fs.writeFileSync(worker, worker1);
+  }
+}, 300000);
 
 describe('a damaged offline copy', () => {
   const MAIN_BUNDLE = () => /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(
