@@ -32,8 +32,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,scripts}/**/*.node.test.ts'],
-      // The other stages of npm test run beside these: a busy machine's time, as the presets' tests have.
-      testTimeout: 60000,
+      setupFilesAfterEnv: ['<rootDir>/scripts/testing/setupTimeout.ts'],
       transform: babelTransform,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
     },

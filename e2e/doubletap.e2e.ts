@@ -95,6 +95,16 @@ const DELAYS: [number, 'touch' | 'mouse'][] = [
   [0, 'mouse'],
 ];
 
+/** A later run on the calculator, past the shield of the trial's answer, with the haematocrit dialog open. */
+async function openHematocrito(): Promise<void> {
+  app = await laterRun(stack());
+  page = app.page;
+  await answerTrial(page, 'sim');
+  await noDialog(page);
+  await page.waitForTimeout(TAP_SHIELD_MS);
+  await card(page, 'Hematócrito').click();
+}
+
 describe('a quick second tap on the button that closed a dialog', () => {
   it.each(DELAYS)('after "sim" to the trial question, %d ms later (%s), stays on the calculator', async (delay, pointer) => {
     await withinShield(async (wait) => {
@@ -122,12 +132,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
   )('on "%s", %d ms later (%s), opens no card underneath', async (button, delay, pointer) => {
     await withinShield(async (wait) => {
       await app?.context.close();
-      app = await laterRun(stack());
-      page = app.page;
-      await answerTrial(page, 'sim');
-      await noDialog(page);
-      await page.waitForTimeout(TAP_SHIELD_MS);
-      await card(page, 'Hematócrito').click();
+      await openHematocrito();
       const { x, y, under } = await target('Ht% (Hematócrito) (%)', button);
       expect(under).not.toBeNull();
       const taps = await doubleTap(x, y, wait(delay), pointer);
@@ -139,12 +144,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
   });
 
   it('lets a deliberate tap 450 ms after "gravar" open the card underneath', async () => {
-    app = await laterRun(stack());
-    page = app.page;
-    await answerTrial(page, 'sim');
-    await noDialog(page);
-    await page.waitForTimeout(TAP_SHIELD_MS);
-    await card(page, 'Hematócrito').click();
+    await openHematocrito();
     const { x, y, under } = await target('Ht% (Hematócrito) (%)', 'gravar');
     expect(under).not.toBeNull();
     const { gap } = await doubleTap(x, y, 450, 'touch');
@@ -157,12 +157,7 @@ describe('a quick second tap on the button that closed a dialog', () => {
   });
 
   it('still lets a tap elsewhere through at once', async () => {
-    app = await laterRun(stack());
-    page = app.page;
-    await answerTrial(page, 'sim');
-    await noDialog(page);
-    await page.waitForTimeout(TAP_SHIELD_MS);
-    await card(page, 'Hematócrito').click();
+    await openHematocrito();
     const gravar = await target('Ht% (Hematócrito) (%)', 'gravar');
     const irrs = (await card(page, 'IRRS').boundingBox())!;
     await page.touchscreen.tap(gravar.x, gravar.y);

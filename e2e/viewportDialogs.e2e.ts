@@ -6,6 +6,7 @@ import { card, cardLabel, eventually, fillCard, noDialog, TITULOS } from './supp
 import { openApp, stackForFile, type AppPage } from './support/stack';
 import {
   contextAt,
+  openAt,
   darkShare,
   dialogButton,
   endInSight,
@@ -24,9 +25,7 @@ let page: Page;
 const stack = stackForFile(() => app);
 
 async function open(viewport: Viewport, laterRun = false) {
-  const context = await contextAt(stack().browser, viewport);
-  if (laterRun) await context.addInitScript(() => localStorage.setItem('morlan/utils.box', '{"primeiroAcesso":false}'));
-  app = await openApp(stack(), context);
+  app = await openAt(stack(), viewport, laterRun);
   page = app.page;
 }
 

@@ -4,9 +4,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { card, cardLabel, CEM_PONTOS, eventually, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
-import { openApp, stackForFile, type AppPage } from './support/stack';
+import { stackForFile, type AppPage } from './support/stack';
 import {
-  contextAt,
+  openAt,
   dialogButton,
   expectInSight,
   inSightNow,
@@ -21,9 +21,7 @@ let page: Page;
 const stack = stackForFile(() => app);
 
 async function open(viewport: Viewport, laterRun = false) {
-  const context = await contextAt(stack().browser, viewport);
-  if (laterRun) await context.addInitScript(() => localStorage.setItem('morlan/utils.box', '{"primeiroAcesso":false}'));
-  app = await openApp(stack(), context);
+  app = await openAt(stack(), viewport, laterRun);
   page = app.page;
 }
 

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { openApp, type AppPage, type Stack } from './stack';
+
 export interface Viewport {
   readonly name: string;
   readonly width: number;
@@ -14,6 +16,13 @@ export const VIEWPORTS: readonly Viewport[] = [
 ];
 
 /** A fresh touch profile at the given viewport. */
+/** The app opened at `viewport`; `laterRun` stores the first-access flag first. */
+export async function openAt(stack: Stack, viewport: Viewport, laterRun = false): Promise<AppPage> {
+  const context = await contextAt(stack.browser, viewport);
+  if (laterRun) await context.addInitScript(() => localStorage.setItem('morlan/utils.box', '{"primeiroAcesso":false}'));
+  return openApp(stack, context);
+}
+
 export function contextAt(browser: Browser, viewport: Viewport): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
