@@ -16,7 +16,8 @@ const expoProject = (platform, testPathIgnorePatterns) => ({
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   testPathIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/src/testing/setupTimeouts.ts'],
-  transform: { '\\.mjs$': 'babel-jest' },
+  // Our fonts are woff2 files, which the presets do not count as assets.
+  transform: { '\\.mjs$': 'babel-jest', '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|${esmPackages}))`,
   ],

@@ -79,8 +79,11 @@ describe('from the local database server the command line starts', () => {
     removeProject(copy);
   });
 
-  it('logs each write with its path and the names of its fields, never their values', () => {
-    const lines = output.split('\n').filter((line) => line.includes(' wrote '));
+  it('logs each write with its path and the names of its fields, never their values', async () => {
+    // The server's output comes through a pipe, possibly after the write's answer.
+    const wrote = () => output.split('\n').filter((line) => line.includes(' wrote '));
+    for (let tries = 0; wrote().length < 2 && tries < 200; tries++) await new Promise((resolve) => setTimeout(resolve, 50));
+    const lines = wrote();
     expect(lines).toEqual([`database server: wrote /leads/${first} (email, profissao)`, `database server: wrote /leads/${second} (email)`]);
     expect(output).not.toContain('example.org');
   });

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -19,7 +19,7 @@ const isField = (target: unknown): target is Field =>
  * every key typed after that is dropped. Here such a tap focuses the field
  * plainly.
  */
-function selectOnFirstTap(field: Field): () => void {
+function selectOnFirstTap(field: Field, selectOnFocus: boolean): () => void {
   let tapped = false;
   const down = (event: MouseEvent) => {
     if (tapped && document.activeElement === field) return;
@@ -31,19 +31,36 @@ function selectOnFirstTap(field: Field): () => void {
   const blur = () => {
     tapped = false;
   };
+  // Selected in the focus event itself, before any key can reach the field.
+  // react-native-web's own select-on-focus waits for a timer, and the browser
+  // may run a key typed at once before it: that key's digit was then selected
+  // and replaced by the next one.
+  const focus = () => {
+    if (selectOnFocus) field.select();
+  };
   const element: HTMLElement = field;
+  // A field focused as it was drawn (its dialog opened on it) got the focus
+  // before these listeners.
+  if (document.activeElement === field) focus();
   element.addEventListener('mousedown', down);
   element.addEventListener('blur', blur);
+  element.addEventListener('focus', focus);
   return () => {
     element.removeEventListener('mousedown', down);
     element.removeEventListener('blur', blur);
+    element.removeEventListener('focus', focus);
   };
 }
 
-/** Attaches the handling above to the field behind `field` (the DOM input on the web). */
-export function useTapFocus(field: RefObject<unknown>): void {
-  useEffect(() => {
+/**
+ * Attaches the handling above to the field behind `field` (the DOM input on
+ * the web); with `selectOnFocus` the field's text is also selected whenever it
+ * gains the focus, however it came.
+ */
+export function useTapFocus(field: RefObject<unknown>, selectOnFocus = false): void {
+  // Before paint, so that a field focused as it is drawn is selected before the first key.
+  useLayoutEffect(() => {
     const node = field.current;
-    return isField(node) ? selectOnFirstTap(node) : undefined;
-  }, [field]);
+    return isField(node) ? selectOnFirstTap(node, selectOnFocus) : undefined;
+  }, [field, selectOnFocus]);
 }

@@ -63,7 +63,9 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
       autoFocus={autoFocus}
       isLast={isLast}
       onNext={onNext}
-      text={{ value: text, onChangeText: change }}
+      // A field that gains the focus with a number in it has it selected, so
+      // the first key replaces it; a second tap places the cursor.
+      text={{ value: text, onChangeText: change, selectTextOnFocus: true }}
     />
   );
 });

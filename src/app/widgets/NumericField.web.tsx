@@ -21,7 +21,8 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
   const field = useRef<TextInput>(null);
   // The text last kept, with the cursor as it stood just before the edit under way.
   const kept = useRef<TextEditingValue>(collapsed(textoInicial));
-  useTapFocus(field);
+  // Selected on focus, so the first key replaces the number in it.
+  useTapFocus(field, true);
 
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),

@@ -10,8 +10,12 @@ export interface NumericRowProps {
   autoFocus: boolean;
   isLast: boolean;
   onNext: () => void;
-  /** How the field holds its text: `value` (phones) or `defaultValue` (the web), and its change handler. */
-  text: Pick<TextInputProps, 'value' | 'defaultValue' | 'onChangeText'>;
+  /**
+   * How the field holds its text: `value` (phones) or `defaultValue` (the web),
+   * its change handler, and whether the platform selects it on focus (phones;
+   * the web selects it itself, see tapFocus.web.ts).
+   */
+  text: Pick<TextInputProps, 'value' | 'defaultValue' | 'onChangeText' | 'selectTextOnFocus'>;
 }
 
 /**
@@ -33,9 +37,6 @@ export const NumericRow = forwardRef<TextInput, NumericRowProps>(function Numeri
         ref={ref}
         {...text}
         autoFocus={autoFocus}
-        // A field that gains the focus with a number in it has it selected, so
-        // the first key replaces it; a second tap places the cursor.
-        selectTextOnFocus
         keyboardType={wholeNumber ? 'number-pad' : 'decimal-pad'}
         inputMode={wholeNumber ? 'numeric' : 'decimal'}
         // Every field offers "next"; on the last one it lets the focus go.
