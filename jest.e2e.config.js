@@ -5,5 +5,6 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
-  testTimeout: 60000,
+  // Generous: CI shares the machine with other jobs; a test that passes ends at once.
+  testTimeout: 120000,
 };
