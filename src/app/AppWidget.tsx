@@ -7,7 +7,7 @@ import { LocalizationProvider } from '../l10n/LocalizationProvider';
 import { DialogHost } from '../platform/dialogs';
 import { Modular } from '../platform/modular';
 import { RouterOutlet } from '../platform/RouterOutlet';
-import { AppStore } from './AppStore';
+import { AppStore } from './stores/AppStore';
 import { colors } from './theme';
 
 export const APP_TITLE = 'Morlan';

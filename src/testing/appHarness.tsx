@@ -7,7 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppModule } from '../app/AppModule';
 import { AppWidget } from '../app/AppWidget';
-import { HomeStore } from '../app/modules/home/HomeStore';
+import { HomeStore } from '../app/stores/HomeStore';
 import { Box, boxStore, type BoxBackend } from '../platform/boxStore';
 import * as cloud from '../platform/cloud';
 import { dialogStack } from '../platform/dialogs';

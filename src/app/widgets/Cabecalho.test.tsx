@@ -2,7 +2,7 @@ import { renderCalculator, tapOutside } from '../../testing/appHarness';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppStore } from '../AppStore';
+import { AppStore } from '../stores/AppStore';
 
 const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -7,7 +7,7 @@ import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
 import { showDialog } from '../../platform/dialogs';
 import { Modular } from '../../platform/modular';
-import { AppStore } from '../AppStore';
+import { AppStore } from '../stores/AppStore';
 import { colors, mulish, textRoles } from '../theme';
 import { AppText } from './AppText';
 import { CloseIcon, HelpIcon, WarningIcon } from './icons';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import type { LocalizationContext } from '../../l10n/LocalizationContext';
 import { HaComorbidade } from '../models/calculo_args/HaComorbidade';
 import type { Tipo } from '../models/calculo_args/Tipo';
-import { HomeStore } from '../modules/home/HomeStore';
+import { HomeStore } from '../stores/HomeStore';
 import { colors } from '../theme';
 
 const pt: LocalizationContext = { isPortuguese: () => true };

@@ -8,7 +8,7 @@ import { forcedColors } from '../../platform/forcedColors';
 import { Modular } from '../../platform/modular';
 import type { CalculoArgs } from '../models/calculo_args/CalculoArgs';
 import type { Tipo } from '../models/calculo_args/Tipo';
-import { HomeStore } from '../modules/home/HomeStore';
+import { HomeStore } from '../stores/HomeStore';
 import { colors, mulish, systemLooks } from '../theme';
 import { abrirInputDialog } from './abrirInputDialog';
 import { AppText } from './AppText';

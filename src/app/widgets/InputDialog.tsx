@@ -10,7 +10,7 @@ import { InputType } from '../models/calculo_args/InputType';
 import type { RadioButtonOptions } from '../models/calculo_args/RadioButtonOptions';
 import type { RadioButtonSubArgs, TextFieldSubArgs } from '../models/calculo_args/SubArgs';
 import type { Tipo } from '../models/calculo_args/Tipo';
-import { HomeStore } from '../modules/home/HomeStore';
+import { HomeStore } from '../stores/HomeStore';
 import { colors, mulish, textRoles } from '../theme';
 import { AppText } from './AppText';
 import { DialogSurface, useCompactScreen } from './DialogSurface';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showDialog } from '../../platform/dialogs';
 import { Modular } from '../../platform/modular';
-import { InicialStore } from '../modules/inicial/InicialStore';
+import { InicialStore } from '../stores/InicialStore';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';

@@ -1,9 +1,9 @@
 import { pressBack, renderCalculator, settle, tapOutside, type TestApp } from '../../testing/appHarness';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppStore } from '../AppStore';
+import { AppStore } from '../stores/AppStore';
 import { TIPOS } from '../models/calculo_args/Tipo';
-import { HomeStore } from '../modules/home/HomeStore';
+import { HomeStore } from '../stores/HomeStore';
 
 const abrirIdiomas = () => fireEvent.press(screen.getByRole('button', { name: 'português/english' }));
 

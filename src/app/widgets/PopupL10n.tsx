@@ -5,7 +5,7 @@ import type { SupportedLocale } from '../../l10n/AppLocalizations';
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
 import { Modular } from '../../platform/modular';
-import { AppStore } from '../AppStore';
+import { AppStore } from '../stores/AppStore';
 import { textRoles } from '../theme';
 import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { EmailInput } from '../../platform/EmailInput';
 import { Modular } from '../../platform/modular';
 import { ownerSettings } from '../../platform/settings';
-import { InicialStore } from '../modules/inicial/InicialStore';
+import { InicialStore } from '../stores/InicialStore';
 import { PROFISSOES } from '../modules/inicial/profissoes';
 import { colors, mulish, textRoles } from '../theme';
 import { AppText } from './AppText';

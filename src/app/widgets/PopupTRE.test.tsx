@@ -10,9 +10,9 @@ import {
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { dialogStack } from '../../platform/dialogs';
-import { AppStore } from '../AppStore';
-import { HomeStore } from '../modules/home/HomeStore';
-import { InicialStore } from '../modules/inicial/InicialStore';
+import { AppStore } from '../stores/AppStore';
+import { HomeStore } from '../stores/HomeStore';
+import { InicialStore } from '../stores/InicialStore';
 import { colors } from '../theme';
 import { abrirPopupTRE } from './PopupTRE';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { showDialog } from '../../platform/dialogs';
 import { Modular } from '../../platform/modular';
-import { AppStore } from '../AppStore';
+import { AppStore } from '../stores/AppStore';
 import { colors, textRoles } from '../theme';
 import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';

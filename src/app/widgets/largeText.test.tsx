@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import { InputType } from '../models/calculo_args/InputType';
-import { HomeStore } from '../modules/home/HomeStore';
+import { HomeStore } from '../stores/HomeStore';
 import type { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
 
 // Rough widths of Mulish glyphs, as a share of the font size: generous for digits and letters.

@@ -8,14 +8,14 @@ import { copiarTexto } from '../../../platform/clipboard';
 import { Modular } from '../../../platform/modular';
 import { articleUrl } from '../../../platform/settings';
 import { compartilharTexto, podeCompartilhar } from '../../../platform/share';
-import { AppStore } from '../../AppStore';
+import { AppStore } from '../../stores/AppStore';
 import type { Tipo } from '../../models/calculo_args/Tipo';
 import { detalhesDaPontuacao } from '../../models/resultado/detalhes';
 import { notaDoResultado } from '../../models/resultado/nota';
 import { colors, mulish } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { BotaoContorno } from '../../widgets/BotaoContorno';
-import type { HomeStore } from './HomeStore';
+import type { HomeStore } from '../../stores/HomeStore';
 
 /** How long "Copiado" stays, long enough to read and to be spoken. */
 const CONFIRMACAO_MS = 4000;

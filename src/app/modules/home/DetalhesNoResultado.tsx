@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { DetalhesPontuacao } from './DetalhesPontuacao';
-import type { HomeStore } from './HomeStore';
+import type { HomeStore } from '../../stores/HomeStore';
 
 // Phones carry the whole app in one bundle. The web build fetches the details
 // on their own (DetalhesNoResultado.web.tsx).

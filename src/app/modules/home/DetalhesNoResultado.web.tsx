@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { chunk, useChunk } from '../../../platform/chunk';
-import type { HomeStore } from './HomeStore';
+import type { HomeStore } from '../../stores/HomeStore';
 
 // The score details, the note and the copy control show only once a result
 // does, which takes the input dialog first: the browser fetches them as a chunk

@@ -9,7 +9,7 @@ import { colors, mulish } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { BotaoContorno } from '../../widgets/BotaoContorno';
 import { CopiarResultado } from './CopiarResultado';
-import type { HomeStore } from './HomeStore';
+import type { HomeStore } from '../../stores/HomeStore';
 
 const LISTA_ID = 'detalhes-da-pontuacao';
 

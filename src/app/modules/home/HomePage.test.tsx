@@ -1,10 +1,10 @@
 import { renderCalculator, type TestApp } from '../../../testing/appHarness';
 import { act, fireEvent, getDefaultNormalizer, screen, userEvent } from '@testing-library/react-native';
 
-import { AppStore } from '../../AppStore';
+import { AppStore } from '../../stores/AppStore';
 import { TIPOS, type Tipo } from '../../models/calculo_args/Tipo';
 import { colors } from '../../theme';
-import { HomeStore } from './HomeStore';
+import { HomeStore } from '../../stores/HomeStore';
 
 /** Matches a text exactly as written, line breaks and double spaces included. */
 const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -17,7 +17,7 @@ import { InfoCard } from '../../widgets/InfoCard';
 import { abrirPopupTRE } from '../../widgets/PopupTRE';
 import { Rodape } from '../../widgets/Rodape';
 import { carregarDetalhes } from './DetalhesNoResultado';
-import { HomeStore } from './HomeStore';
+import { HomeStore } from '../../stores/HomeStore';
 import { Resultado } from './Resultado';
 import { useResultadoEmVista } from './useResultadoEmVista';
 

@@ -10,7 +10,7 @@ import { colors, mulish, systemLooks, useLabelColors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
 import { DetalhesNoResultado } from './DetalhesNoResultado';
-import type { HomeStore } from './HomeStore';
+import type { HomeStore } from '../../stores/HomeStore';
 import { faixaDe } from './faixas';
 
 /** The total with its band, while the result is shown; it follows every later edit. */

@@ -22,7 +22,7 @@ import { logo } from '../../widgets/logos';
 import { PopupLead } from '../../widgets/PopupLead';
 import { abrirPopupTRE } from '../../widgets/PopupTRE';
 import { Rodape } from '../../widgets/Rodape';
-import { InicialStore } from './InicialStore';
+import { InicialStore } from '../../stores/InicialStore';
 import { slidesDe } from './slides';
 
 /** Onboarding: three slides about the score, the lead dialog, and the way to the calculator. */

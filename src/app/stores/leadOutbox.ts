@@ -1,5 +1,5 @@
-import type { Box } from '../platform/boxStore';
-import { databaseRef, updateAt, type DbRef } from '../platform/cloud';
+import type { Box } from '../../platform/boxStore';
+import { databaseRef, updateAt, type DbRef } from '../../platform/cloud';
 
 /**
  * The box entry, beside the first-access flag, that holds the leads the server

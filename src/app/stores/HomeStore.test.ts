@@ -1,10 +1,10 @@
 import { autorun, getDebugName, isAction, reaction } from 'mobx';
 
-import type { LocalizationContext } from '../../../l10n/LocalizationContext';
-import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
-import { HaComorbidade } from '../../models/calculo_args/HaComorbidade';
-import { RespostaMotora } from '../../models/calculo_args/RespostaMotora';
-import { TIPOS, type Tipo } from '../../models/calculo_args/Tipo';
+import type { LocalizationContext } from '../../l10n/LocalizationContext';
+import { getArgsInicial } from '../models/calculo_args/getArgsInicial';
+import { HaComorbidade } from '../models/calculo_args/HaComorbidade';
+import { RespostaMotora } from '../models/calculo_args/RespostaMotora';
+import { TIPOS, type Tipo } from '../models/calculo_args/Tipo';
 import { HomeStore } from './HomeStore';
 
 const pt: LocalizationContext = { isPortuguese: () => true };

@@ -1,11 +1,11 @@
 import { getDebugName, intercept } from 'mobx';
 
-import type { LocalizationContext } from '../l10n/LocalizationContext';
-import { Module, singleton, startModules } from '../platform/modular';
+import type { LocalizationContext } from '../../l10n/LocalizationContext';
+import { Module, singleton, startModules } from '../../platform/modular';
 import { AppStore } from './AppStore';
-import { getArgsInicial } from './models/calculo_args/getArgsInicial';
-import { TIPOS } from './models/calculo_args/Tipo';
-import { HomeStore } from './modules/home/HomeStore';
+import { getArgsInicial } from '../models/calculo_args/getArgsInicial';
+import { TIPOS } from '../models/calculo_args/Tipo';
+import { HomeStore } from './HomeStore';
 
 const pt: LocalizationContext = { isPortuguese: () => true };
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { CarouselController } from '../../../platform/CarouselController';
-import { boxStore } from '../../../platform/boxStore';
-import { databaseRef, type DbRef } from '../../../platform/cloud';
-import { TextEditingController } from '../../../platform/TextEditingController';
-import { randomUuidV4 } from '../../../platform/uuid';
-import { enviarLead } from '../../leadOutbox';
+import { CarouselController } from '../../platform/CarouselController';
+import { boxStore } from '../../platform/boxStore';
+import { databaseRef, type DbRef } from '../../platform/cloud';
+import { TextEditingController } from '../../platform/TextEditingController';
+import { randomUuidV4 } from '../../platform/uuid';
+import { enviarLead } from './leadOutbox';
 
 const NAME = '_InicialStoreBase';
 

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, ObservableMap } from 'mobx';
 
-import type { CalculoArgs } from '../../models/calculo_args/CalculoArgs';
-import { InvalidArgsValueError } from '../../models/calculo_args/InvalidArgsValueError';
-import { TextFieldSubArgs } from '../../models/calculo_args/SubArgs';
-import { TIPOS, type Tipo } from '../../models/calculo_args/Tipo';
+import type { CalculoArgs } from '../models/calculo_args/CalculoArgs';
+import { InvalidArgsValueError } from '../models/calculo_args/InvalidArgsValueError';
+import { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
+import { TIPOS, type Tipo } from '../models/calculo_args/Tipo';
 
 export type Catalogo = ReadonlyMap<Tipo, CalculoArgs<unknown>>;
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { SupportedLocale } from '../l10n/AppLocalizations';
-import { Modular } from '../platform/modular';
-import { HomeStore } from './modules/home/HomeStore';
+import type { SupportedLocale } from '../../l10n/AppLocalizations';
+import { Modular } from '../../platform/modular';
+import { HomeStore } from './HomeStore';
 
 const NAME = '_AppStoreBase';
 

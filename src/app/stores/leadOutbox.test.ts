@@ -1,6 +1,6 @@
-import { Box } from '../platform/boxStore';
-import * as cloud from '../platform/cloud';
-import { MemoryBackend } from '../testing/appHarness';
+import { Box } from '../../platform/boxStore';
+import * as cloud from '../../platform/cloud';
+import { MemoryBackend } from '../../testing/appHarness';
 import { enviarLead, LEADS_PENDENTES, leadsPendentes, reenviarLeads } from './leadOutbox';
 
 const leadsRef = { path: 'leads' } as unknown as cloud.DbRef;
