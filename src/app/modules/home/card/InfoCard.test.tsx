@@ -1,11 +1,11 @@
-import { renderCalculator, settle, tapOutside, type TestApp } from '../../testing/appHarness';
+import { renderCalculator, settle, tapOutside, type TestApp } from '../../../../testing/appHarness';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import type { LocalizationContext } from '../../l10n/LocalizationContext';
-import { HaComorbidade } from '../models/calculo_args/HaComorbidade';
-import type { Tipo } from '../models/calculo_args/Tipo';
-import { HomeStore } from '../stores/HomeStore';
-import { colors } from '../theme';
+import type { LocalizationContext } from '../../../../l10n/LocalizationContext';
+import { HaComorbidade } from '../../../models/calculo_args/HaComorbidade';
+import type { Tipo } from '../../../models/calculo_args/Tipo';
+import { HomeStore } from '../../../stores/HomeStore';
+import { colors } from '../../../theme';
 
 const pt: LocalizationContext = { isPortuguese: () => true };
 

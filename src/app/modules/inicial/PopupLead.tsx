@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { EmailInput } from '../../platform/EmailInput';
-import { Modular } from '../../platform/modular';
-import { ownerSettings } from '../../platform/settings';
-import { InicialStore } from '../stores/InicialStore';
-import { PROFISSOES } from '../modules/inicial/profissoes';
-import { colors, mulish, textRoles } from '../theme';
-import { AppText } from './AppText';
-import { DialogSurface } from './DialogSurface';
-import { PrivacyLink } from './PrivacyLink';
-import { RadioGroup, RadioOption } from './RadioOption';
-import { TextButton } from './TextButton';
+import { EmailInput } from '../../../platform/EmailInput';
+import { Modular } from '../../../platform/modular';
+import { ownerSettings } from '../../../platform/settings';
+import { InicialStore } from '../../stores/InicialStore';
+import { PROFISSOES } from './profissoes';
+import { colors, mulish, textRoles } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { DialogSurface } from '../../widgets/DialogSurface';
+import { PrivacyLink } from '../../widgets/PrivacyLink';
+import { RadioGroup, RadioOption } from '../../widgets/RadioOption';
+import { TextButton } from '../../widgets/TextButton';
 
 /** Asks once for the user's e-mail and profession, and sends them as a lead. */
 export const PopupLead = observer(function PopupLead({ close }: { close: () => void }) {

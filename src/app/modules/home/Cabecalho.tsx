@@ -3,16 +3,16 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocalizationContext } from '../../l10n/LocalizationProvider';
-import { tr } from '../../l10n/LocalizationContext';
-import { showDialog } from '../../platform/dialogs';
-import { Modular } from '../../platform/modular';
-import { AppStore } from '../stores/AppStore';
-import { colors, mulish, textRoles } from '../theme';
-import { AppText } from './AppText';
-import { CloseIcon, HelpIcon, WarningIcon } from './icons';
-import { L10nSelector } from './L10nSelector';
-import { logo02 } from './logos';
+import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
+import { tr } from '../../../l10n/LocalizationContext';
+import { showDialog } from '../../../platform/dialogs';
+import { Modular } from '../../../platform/modular';
+import { AppStore } from '../../stores/AppStore';
+import { colors, mulish, textRoles } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { CloseIcon, HelpIcon, WarningIcon } from '../../widgets/icons';
+import { L10nSelector } from '../../widgets/L10nSelector';
+import { logo02 } from '../../widgets/logos';
 import { PopupInfo } from './PopupInfo';
 
 /** The calculator's header: the trial warning, language and logo, and the heading. */

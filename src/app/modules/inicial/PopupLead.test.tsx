@@ -1,10 +1,10 @@
-import { renderApp, settle, tapOutside } from '../../testing/appHarness';
+import { renderApp, settle, tapOutside } from '../../../testing/appHarness';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import * as cloud from '../../platform/cloud';
-import { AppStore } from '../stores/AppStore';
-import { InicialStore } from '../stores/InicialStore';
+import * as cloud from '../../../platform/cloud';
+import { AppStore } from '../../stores/AppStore';
+import { InicialStore } from '../../stores/InicialStore';
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

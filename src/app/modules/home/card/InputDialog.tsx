@@ -2,23 +2,23 @@ import { observer } from 'mobx-react-lite';
 import React, { Fragment, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocalizationContext } from '../../l10n/LocalizationProvider';
-import { tr } from '../../l10n/LocalizationContext';
-import { Modular } from '../../platform/modular';
-import { PersistentScrollView } from '../../platform/PersistentScrollView';
-import { InputType } from '../models/calculo_args/InputType';
-import type { RadioButtonOptions } from '../models/calculo_args/RadioButtonOptions';
-import type { RadioButtonSubArgs, TextFieldSubArgs } from '../models/calculo_args/SubArgs';
-import type { Tipo } from '../models/calculo_args/Tipo';
-import { HomeStore } from '../stores/HomeStore';
-import { colors, mulish, textRoles } from '../theme';
-import { AppText } from './AppText';
-import { DialogSurface, useCompactScreen } from './DialogSurface';
+import { useLocalizationContext } from '../../../../l10n/LocalizationProvider';
+import { tr } from '../../../../l10n/LocalizationContext';
+import { Modular } from '../../../../platform/modular';
+import { PersistentScrollView } from '../../../../platform/PersistentScrollView';
+import { InputType } from '../../../models/calculo_args/InputType';
+import type { RadioButtonOptions } from '../../../models/calculo_args/RadioButtonOptions';
+import type { RadioButtonSubArgs, TextFieldSubArgs } from '../../../models/calculo_args/SubArgs';
+import type { Tipo } from '../../../models/calculo_args/Tipo';
+import { HomeStore } from '../../../stores/HomeStore';
+import { colors, mulish, textRoles } from '../../../theme';
+import { AppText } from '../../../widgets/AppText';
+import { DialogSurface, useCompactScreen } from '../../../widgets/DialogSurface';
 import { Help } from './Help';
-import { InfoIcon } from './icons';
+import { InfoIcon } from '../../../widgets/icons';
 import { NumericField, type NumericFieldHandle } from './NumericField';
-import { RadioGroup, RadioOption } from './RadioOption';
-import { TextButton } from './TextButton';
+import { RadioGroup, RadioOption } from '../../../widgets/RadioOption';
+import { TextButton } from '../../../widgets/TextButton';
 
 /**
  * The input dialog of one parameter: every change goes to the store at once.

@@ -1,9 +1,9 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useTapFocus } from '../../platform/tapFocus';
-import type { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
-import { applyFilters, collapsed, numericFilters, valorDoCampo } from '../utils/numericInput';
+import { useTapFocus } from '../../../../platform/tapFocus';
+import type { TextFieldSubArgs } from '../../../models/calculo_args/SubArgs';
+import { applyFilters, collapsed, numericFilters, valorDoCampo } from '../../../utils/numericInput';
 import { NumericRow } from './NumericRow';
 
 export interface NumericFieldHandle {

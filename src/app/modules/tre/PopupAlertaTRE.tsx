@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../../platform/dialogs';
-import { Modular } from '../../platform/modular';
-import { InicialStore } from '../stores/InicialStore';
-import { colors } from '../theme';
-import { AppText } from './AppText';
-import { DialogSurface } from './DialogSurface';
-import { WarningIcon } from './icons';
-import { RespostasSimNao } from './RespostasSimNao';
+import { showDialog } from '../../../platform/dialogs';
+import { Modular } from '../../../platform/modular';
+import { InicialStore } from '../../stores/InicialStore';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { DialogSurface } from '../../widgets/DialogSurface';
+import { WarningIcon } from '../../widgets/icons';
+import { RespostasSimNao } from '../../widgets/RespostasSimNao';
 
 /** Opens the trial warning; it must be answered (a tap outside does not close it). */
 export function abrirPopupAlertaTRE(): Promise<void> {

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useLocalizationContext } from '../../l10n/LocalizationProvider';
-import { tr } from '../../l10n/LocalizationContext';
-import { forcedColors } from '../../platform/forcedColors';
-import { Modular } from '../../platform/modular';
-import type { CalculoArgs } from '../models/calculo_args/CalculoArgs';
-import type { Tipo } from '../models/calculo_args/Tipo';
-import { HomeStore } from '../stores/HomeStore';
-import { colors, mulish, systemLooks } from '../theme';
+import { useLocalizationContext } from '../../../../l10n/LocalizationProvider';
+import { tr } from '../../../../l10n/LocalizationContext';
+import { forcedColors } from '../../../../platform/forcedColors';
+import { Modular } from '../../../../platform/modular';
+import type { CalculoArgs } from '../../../models/calculo_args/CalculoArgs';
+import type { Tipo } from '../../../models/calculo_args/Tipo';
+import { HomeStore } from '../../../stores/HomeStore';
+import { colors, mulish, systemLooks } from '../../../theme';
 import { abrirInputDialog } from './abrirInputDialog';
-import { AppText } from './AppText';
+import { AppText } from '../../../widgets/AppText';
 
 /** The card's value: "-" until saved, then `valor` as its parameter prints it. */
 export function textoDoValor(record: CalculoArgs<unknown>): string {

@@ -3,7 +3,7 @@
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
+import { TextFieldSubArgs } from '../../../models/calculo_args/SubArgs';
 import { NumericField } from './NumericField.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,8 +1,8 @@
-import { renderCalculator, tapOutside } from '../../testing/appHarness';
+import { renderCalculator, tapOutside } from '../../../testing/appHarness';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppStore } from '../stores/AppStore';
+import { AppStore } from '../../stores/AppStore';
 
 const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { showDialog } from '../../platform/dialogs';
-import type { Tipo } from '../models/calculo_args/Tipo';
+import { showDialog } from '../../../../platform/dialogs';
+import type { Tipo } from '../../../models/calculo_args/Tipo';
 import { InputDialog } from './InputDialog';
 
 // Phones carry the whole app in one bundle: the dialog is there from the start.

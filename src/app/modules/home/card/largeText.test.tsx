@@ -1,10 +1,10 @@
-import { renderCalculator } from '../../testing/appHarness';
+import { renderCalculator } from '../../../../testing/appHarness';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
-import { InputType } from '../models/calculo_args/InputType';
-import { HomeStore } from '../stores/HomeStore';
-import type { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
+import { InputType } from '../../../models/calculo_args/InputType';
+import { HomeStore } from '../../../stores/HomeStore';
+import type { TextFieldSubArgs } from '../../../models/calculo_args/SubArgs';
 
 // Rough widths of Mulish glyphs, as a share of the font size: generous for digits and letters.
 const DIGIT_EM = 0.62;

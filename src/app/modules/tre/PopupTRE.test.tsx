@@ -6,14 +6,14 @@ import {
   settle,
   tapOutside,
   type TestApp,
-} from '../../testing/appHarness';
+} from '../../../testing/appHarness';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { dialogStack } from '../../platform/dialogs';
-import { AppStore } from '../stores/AppStore';
-import { HomeStore } from '../stores/HomeStore';
-import { InicialStore } from '../stores/InicialStore';
-import { colors } from '../theme';
+import { dialogStack } from '../../../platform/dialogs';
+import { AppStore } from '../../stores/AppStore';
+import { HomeStore } from '../../stores/HomeStore';
+import { InicialStore } from '../../stores/InicialStore';
+import { colors } from '../../theme';
 import { abrirPopupTRE } from './PopupTRE';
 
 const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { chunk } from '../../platform/chunk';
-import { showDialog } from '../../platform/dialogs';
-import type { Tipo } from '../models/calculo_args/Tipo';
+import { chunk } from '../../../../platform/chunk';
+import { showDialog } from '../../../../platform/dialogs';
+import type { Tipo } from '../../../models/calculo_args/Tipo';
 
 // The input dialog's code is not needed for the calculator's first frame: the
 // browser fetches it as a chunk of its own, asked for once that frame is on

@@ -1,9 +1,9 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 
-import type { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
-import { colors, mulish, textRoles } from '../theme';
-import { AppText } from './AppText';
+import type { TextFieldSubArgs } from '../../../models/calculo_args/SubArgs';
+import { colors, mulish, textRoles } from '../../../theme';
+import { AppText } from '../../../widgets/AppText';
 
 export interface NumericRowProps {
   input: TextFieldSubArgs;

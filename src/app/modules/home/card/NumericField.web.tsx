@@ -1,8 +1,8 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useTapFocus } from '../../platform/tapFocus';
-import { applyFilters, collapsed, numericFilters, valorDoCampo, type TextEditingValue } from '../utils/numericInput';
+import { useTapFocus } from '../../../../platform/tapFocus';
+import { applyFilters, collapsed, numericFilters, valorDoCampo, type TextEditingValue } from '../../../utils/numericInput';
 import { NumericRow } from './NumericRow';
 import type { NumericFieldHandle, NumericFieldProps } from './NumericField';
 

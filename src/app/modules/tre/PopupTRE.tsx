@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { showDialog } from '../../platform/dialogs';
-import { Modular } from '../../platform/modular';
-import { AppStore } from '../stores/AppStore';
-import { colors, textRoles } from '../theme';
-import { AppText } from './AppText';
-import { DialogSurface } from './DialogSurface';
+import { showDialog } from '../../../platform/dialogs';
+import { Modular } from '../../../platform/modular';
+import { AppStore } from '../../stores/AppStore';
+import { colors, textRoles } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { DialogSurface } from '../../widgets/DialogSurface';
 import { abrirPopupAlertaTRE } from './PopupAlertaTRE';
-import { RespostasSimNao } from './RespostasSimNao';
+import { RespostasSimNao } from '../../widgets/RespostasSimNao';
 
 /** Opens the trial question; it must be answered (a tap outside does not close it). */
 export function abrirPopupTRE(): Promise<void> {

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { textRoles } from '../theme';
-import { AppText } from './AppText';
+import { textRoles } from '../../../theme';
+import { AppText } from '../../../widgets/AppText';
 
 const HELP_ANIMATION_MS = 200;
 
