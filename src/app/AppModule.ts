@@ -1,4 +1,4 @@
-import { Module, moduleRoute, singleton } from '../platform/modular';
+import { Module, moduleRoute, singleton } from '../framework/modular';
 import { AppStore } from './stores/AppStore';
 import { HomeModule } from './modules/home/HomeModule';
 import { HomeStore } from './stores/HomeStore';

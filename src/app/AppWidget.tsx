@@ -4,9 +4,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '../l10n/LocalizationProvider';
-import { DialogHost } from '../platform/dialogs';
-import { Modular } from '../platform/modular';
-import { RouterOutlet } from '../platform/RouterOutlet';
+import { DialogHost } from '../framework/dialogs';
+import { Modular } from '../framework/modular';
+import { RouterOutlet } from '../framework/RouterOutlet';
 import { AppStore } from './stores/AppStore';
 import { colors } from './theme';
 

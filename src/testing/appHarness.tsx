@@ -10,8 +10,8 @@ import { AppWidget } from '../app/AppWidget';
 import { HomeStore } from '../app/stores/HomeStore';
 import { Box, boxStore, type BoxBackend } from '../platform/boxStore';
 import * as cloud from '../platform/cloud';
-import { dialogStack } from '../platform/dialogs';
-import { startModules, type ModuleTree, type StoreType } from '../platform/modular';
+import { dialogStack } from '../framework/dialogs';
+import { startModules, type ModuleTree, type StoreType } from '../framework/modular';
 
 // The native UUID source is not there under test; the system's own stands in for it.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));

@@ -1,7 +1,7 @@
 import { getDebugName, intercept } from 'mobx';
 
 import type { LocalizationContext } from '../../l10n/LocalizationContext';
-import { Module, singleton, startModules } from '../../platform/modular';
+import { Module, singleton, startModules } from '../../framework/modular';
 import { AppStore } from './AppStore';
 import { getArgsInicial } from '../models/calculo_args/getArgsInicial';
 import { TIPOS } from '../models/calculo_args/Tipo';

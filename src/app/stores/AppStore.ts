@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { SupportedLocale } from '../../l10n/AppLocalizations';
-import { Modular } from '../../platform/modular';
+import { Modular } from '../../framework/modular';
 import { HomeStore } from './HomeStore';
 
 const NAME = '_AppStoreBase';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { CarouselController } from '../../platform/CarouselController';
+import { CarouselController } from '../../framework/CarouselController';
 import { boxStore } from '../../platform/boxStore';
 import { databaseRef, type DbRef } from '../../platform/cloud';
-import { TextEditingController } from '../../platform/TextEditingController';
+import { TextEditingController } from '../../framework/TextEditingController';
 import { randomUuidV4 } from '../../platform/uuid';
 import { enviarLead } from './leadOutbox';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { showDialog } from '../../platform/dialogs';
+import { showDialog } from '../../framework/dialogs';
 import { AppText } from './AppText';
 import { PopupL10n } from './PopupL10n';
 

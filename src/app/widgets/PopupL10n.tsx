@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { SupportedLocale } from '../../l10n/AppLocalizations';
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
-import { Modular } from '../../platform/modular';
+import { Modular } from '../../framework/modular';
 import { AppStore } from '../stores/AppStore';
 import { textRoles } from '../theme';
 import { AppText } from './AppText';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
 import { openUrl } from '../../platform/openUrl';
-import { articleUrl } from '../../platform/settings';
+import { articleUrl } from '../../framework/settings';
 import { colors, mulish, textRoles } from '../theme';
 import { AppText } from './AppText';
 

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
-import { showDialog } from '../../../platform/dialogs';
-import { Modular } from '../../../platform/modular';
+import { showDialog } from '../../../framework/dialogs';
+import { Modular } from '../../../framework/modular';
 import { AppStore } from '../../stores/AppStore';
 import { colors, mulish, textRoles } from '../../theme';
 import { AppText } from '../../widgets/AppText';

@@ -5,8 +5,8 @@ import { AccessibilityInfo, Platform, StyleSheet, TextInput, View } from 'react-
 import { tr } from '../../../l10n/LocalizationContext';
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { copiarTexto } from '../../../platform/clipboard';
-import { Modular } from '../../../platform/modular';
-import { articleUrl } from '../../../platform/settings';
+import { Modular } from '../../../framework/modular';
+import { articleUrl } from '../../../framework/settings';
 import { compartilharTexto, podeCompartilhar } from '../../../platform/share';
 import { AppStore } from '../../stores/AppStore';
 import type { Tipo } from '../../models/calculo_args/Tipo';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { chunk, useChunk } from '../../../platform/chunk';
+import { chunk, useChunk } from '../../../framework/chunk';
 import type { HomeStore } from '../../stores/HomeStore';
 
 // The score details, the note and the copy control show only once a result

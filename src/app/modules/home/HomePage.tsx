@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr, type LocalizationContext } from '../../../l10n/LocalizationContext';
-import { Modular } from '../../../platform/modular';
-import { afterNextFrame } from '../../../platform/nextFrame';
+import { Modular } from '../../../framework/modular';
+import { afterNextFrame } from '../../../framework/nextFrame';
 import { StatusBarTone } from '../../../platform/StatusBarTone';
 import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
 import { TIPOS } from '../../models/calculo_args/Tipo';

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
-import { Carousel } from '../../../platform/Carousel';
-import { showDialog } from '../../../platform/dialogs';
-import { Modular } from '../../../platform/modular';
-import { afterNextFrame } from '../../../platform/nextFrame';
+import { Carousel } from '../../../framework/Carousel';
+import { showDialog } from '../../../framework/dialogs';
+import { Modular } from '../../../framework/modular';
+import { afterNextFrame } from '../../../framework/nextFrame';
 import { openUrl } from '../../../platform/openUrl';
 import { StatusBarTone } from '../../../platform/StatusBarTone';
 import { colors, mulish, textRoles, useLabelColors } from '../../theme';

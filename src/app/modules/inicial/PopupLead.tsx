@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmailInput } from '../../../platform/EmailInput';
-import { Modular } from '../../../platform/modular';
-import { ownerSettings } from '../../../platform/settings';
+import { Modular } from '../../../framework/modular';
+import { ownerSettings } from '../../../framework/settings';
 import { InicialStore } from '../../stores/InicialStore';
 import { PROFISSOES } from './profissoes';
 import { colors, mulish, textRoles } from '../../theme';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
-import { Modular } from '../../../platform/modular';
+import { Modular } from '../../../framework/modular';
 import { colors } from '../../theme';
 import { SplashStore } from './SplashStore';
 

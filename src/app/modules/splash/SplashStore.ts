@@ -1,5 +1,5 @@
 import { boxStore, type Box } from '../../../platform/boxStore';
-import { Modular } from '../../../platform/modular';
+import { Modular } from '../../../framework/modular';
 import { reenviarLeads } from '../../stores/leadOutbox';
 import { HomeStore } from '../../stores/HomeStore';
 

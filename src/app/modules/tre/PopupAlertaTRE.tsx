@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showDialog } from '../../../platform/dialogs';
-import { Modular } from '../../../platform/modular';
+import { showDialog } from '../../../framework/dialogs';
+import { Modular } from '../../../framework/modular';
 import { InicialStore } from '../../stores/InicialStore';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';

@@ -9,7 +9,7 @@ import {
 } from '../../../testing/appHarness';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { dialogStack } from '../../../platform/dialogs';
+import { dialogStack } from '../../../framework/dialogs';
 import { AppStore } from '../../stores/AppStore';
 import { HomeStore } from '../../stores/HomeStore';
 import { InicialStore } from '../../stores/InicialStore';

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useLocalizationContext } from '../../../../l10n/LocalizationProvider';
 import { tr } from '../../../../l10n/LocalizationContext';
 import { forcedColors } from '../../../../platform/forcedColors';
-import { Modular } from '../../../../platform/modular';
+import { Modular } from '../../../../framework/modular';
 import type { CalculoArgs } from '../../../models/calculo_args/CalculoArgs';
 import type { Tipo } from '../../../models/calculo_args/Tipo';
 import { HomeStore } from '../../../stores/HomeStore';

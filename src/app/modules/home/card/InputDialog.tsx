@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../../l10n/LocalizationProvider';
 import { tr } from '../../../../l10n/LocalizationContext';
-import { Modular } from '../../../../platform/modular';
+import { Modular } from '../../../../framework/modular';
 import { PersistentScrollView } from '../../../../platform/PersistentScrollView';
 import { InputType } from '../../../models/calculo_args/InputType';
 import type { RadioButtonOptions } from '../../../models/calculo_args/RadioButtonOptions';

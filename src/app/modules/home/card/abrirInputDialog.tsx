@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { showDialog } from '../../../../platform/dialogs';
+import { showDialog } from '../../../../framework/dialogs';
 import type { Tipo } from '../../../models/calculo_args/Tipo';
 import { InputDialog } from './InputDialog';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { chunk } from '../../../../platform/chunk';
-import { showDialog } from '../../../../platform/dialogs';
+import { chunk } from '../../../../framework/chunk';
+import { showDialog } from '../../../../framework/dialogs';
 import type { Tipo } from '../../../models/calculo_args/Tipo';
 
 // The input dialog's code is not needed for the calculator's first frame: the
