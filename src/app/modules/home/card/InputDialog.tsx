@@ -6,9 +6,8 @@ import { useLocalizationContext } from '../../../../l10n/LocalizationProvider';
 import { tr } from '../../../../l10n/LocalizationContext';
 import { Modular } from '../../../../framework/modular';
 import { PersistentScrollView } from '../../../../platform/PersistentScrollView';
-import { InputType } from '../../../models/calculo_args/InputType';
 import type { RadioButtonOptions } from '../../../models/calculo_args/RadioButtonOptions';
-import type { RadioButtonSubArgs, TextFieldSubArgs } from '../../../models/calculo_args/SubArgs';
+import type { RadioButtonSubArgs } from '../../../models/calculo_args/SubArgs';
 import type { Tipo } from '../../../models/calculo_args/Tipo';
 import { HomeStore } from '../../../stores/HomeStore';
 import { colors, mulish, textRoles } from '../../../theme';
@@ -96,10 +95,13 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
         {subargs.map((input, index) => (
           <Fragment key={index}>
             {index > 0 && <View style={styles.divider} />}
-            {input.type === InputType.radioButton ? (
+            {input.kind === 'radioButton' ? (
               <SingleChoice
-                input={input as RadioButtonSubArgs<RadioButtonOptions>}
-                selected={() => (homeStore.args.get(tipo)?.subargs[index] as RadioButtonSubArgs<RadioButtonOptions>).valor}
+                input={input}
+                selected={() => {
+                  const atual = homeStore.args.get(tipo)?.subargs[index];
+                  return atual?.kind === 'radioButton' ? atual.valor : input.valor;
+                }}
                 onChoose={(option) => homeStore.updateArgs(index, tipo, option)}
               />
             ) : (
@@ -107,7 +109,7 @@ export function InputDialog({ tipo, close }: { tipo: Tipo; close: () => void }) 
                 ref={(handle) => {
                   fields.current[index] = handle;
                 }}
-                input={input as TextFieldSubArgs}
+                input={input}
                 textoInicial={homeStore.textoPreenchido(tipo, index) ?? ''}
                 autoFocus={index === focusOnOpen}
                 isLast={index === subargs.length - 1}
