@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '../l10n/LocalizationProvider';
@@ -9,6 +9,7 @@ import { Modular } from '../platform/modular';
 import { RouterOutlet } from '../platform/RouterOutlet';
 import { AppStore } from './AppStore';
 import { colors } from './theme';
+import { createStyles } from '../platform/lazyStyles';
 
 export const APP_TITLE = 'Morlan';
 
@@ -42,6 +43,6 @@ export const AppWidget = observer(function AppWidget() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { flex: 1, backgroundColor: colors.pageBackground },
 });

@@ -12,6 +12,7 @@ import { Modal, Platform, StyleSheet, useWindowDimensions, View, type GestureRes
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TAP_SHIELD_MS, TAP_SHIELD_SIZE } from './tapShield';
+import { createStyles } from './lazyStyles';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it. */
@@ -173,7 +174,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   shield: { position: 'absolute', width: TAP_SHIELD_SIZE, height: TAP_SHIELD_SIZE },
   overlay: {
     flex: 1,

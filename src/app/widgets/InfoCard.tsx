@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
@@ -12,6 +12,7 @@ import { HomeStore } from '../modules/home/HomeStore';
 import { colors, mulish, systemLooks } from '../theme';
 import { abrirInputDialog } from './abrirInputDialog';
 import { AppText } from './AppText';
+import { createStyles } from '../../platform/lazyStyles';
 
 /** The card's value: "-" until saved, then `valor` as its parameter prints it. */
 export function textoDoValor(record: CalculoArgs<unknown>): string {
@@ -107,7 +108,7 @@ const CardFace = memo(function CardFace({
 
 const TITLE_BAND_HEIGHT = 56;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   slot: { width: '50%', padding: 8 },
   card: {
     borderRadius: 10,

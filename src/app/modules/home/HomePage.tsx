@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useAppLocalizations, useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr, type LocalizationContext } from '../../../l10n/LocalizationContext';
@@ -20,6 +20,7 @@ import { carregarDetalhes } from './DetalhesNoResultado';
 import { HomeStore } from './HomeStore';
 import { Resultado } from './Resultado';
 import { useResultadoEmVista } from './useResultadoEmVista';
+import { createStyles } from '../../../platform/lazyStyles';
 
 /** The calculator: header, result, the eight cards, "calcular" and the footer. */
 export function HomePage() {
@@ -113,7 +114,7 @@ const BotaoCalcular = observer(function BotaoCalcular({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { paddingBottom: 16 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8 },
