@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '../l10n/LocalizationProvider';
 import { DialogHost } from '../platform/dialogs';
 import { Modular } from '../platform/modular';
 import { RouterOutlet } from '../platform/RouterOutlet';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { AppStore } from './AppStore';
 import { colors } from './theme';
 import { createStyles } from '../platform/lazyStyles';
@@ -16,6 +17,7 @@ export const APP_TITLE = 'Morlan';
 /** The app frame: title, language and the router, with dialogs drawn above it. */
 export const AppWidget = observer(function AppWidget() {
   const [appStore] = useState(() => Modular.get(AppStore));
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const locale = appStore.locale;
 
   useEffect(() => {
@@ -32,7 +34,7 @@ export const AppWidget = observer(function AppWidget() {
   }, [locale]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <LocalizationProvider locale={locale}>
         <View style={styles.frame}>
           <RouterOutlet />

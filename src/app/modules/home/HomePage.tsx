@@ -44,16 +44,14 @@ export function HomePage() {
     homeStore.setArgsInicial(getArgsInicial(context));
   }, [homeStore, context]);
 
-  // Asks the trial question once per run, after the screen is first drawn.
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        if (!homeStore.mostrarDialog) return;
-        homeStore.setMostrarDialog();
-        abrirPopupTRE();
-      }),
-    [homeStore, localizations],
-  );
+  // Asks the trial question once per run, as the screen is first drawn: from
+  // a layout effect, the question comes up in the same frame as the cards
+  // rather than a frame after them.
+  useLayoutEffect(() => {
+    if (!homeStore.mostrarDialog) return;
+    homeStore.setMostrarDialog();
+    abrirPopupTRE();
+  }, [homeStore, localizations]);
 
   // The code the first frame does without (the input dialog, the score details),
   // fetched once the screen is up, ready for the first tap.
