@@ -4,6 +4,7 @@ import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
+import { useCardDrawnReport } from '../../platform/benchHook';
 import { forcedColors } from '../../platform/forcedColors';
 import { Modular } from '../../platform/modular';
 import type { CalculoArgs } from '../models/calculo_args/CalculoArgs';
@@ -23,6 +24,7 @@ export function textoDoValor(record: CalculoArgs<unknown>): string {
 export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
   const [homeStore] = useState(() => Modular.get(HomeStore));
   const context = useLocalizationContext();
+  useCardDrawnReport(tipo);
   // The title's band grows with the system text size, so its two lines still show whole.
   const bandHeight = TITLE_BAND_HEIGHT * Math.max(1, useWindowDimensions().fontScale);
   const record = homeStore.args.get(tipo);

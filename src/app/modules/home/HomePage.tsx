@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import { useAppLocalizations, useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr, type LocalizationContext } from '../../../l10n/LocalizationContext';
+import { reportCalculator } from '../../../platform/benchHook';
 import { Modular } from '../../../platform/modular';
 import { afterNextFrame } from '../../../platform/nextFrame';
 import { StatusBarTone } from '../../../platform/StatusBarTone';
@@ -28,6 +29,7 @@ export function HomePage() {
   const localizations = useAppLocalizations();
   const context = useLocalizationContext();
   const { rolagem, conteudo, painel, mostrar } = useResultadoEmVista();
+  useEffect(() => reportCalculator(homeStore), [homeStore]);
 
   // A whole build (entry or a new language) hands the store a fresh catalogue.
   // On entry that happens before the cards are first drawn, so they come up
