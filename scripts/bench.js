@@ -39,14 +39,14 @@ const GZIP_LEVEL = 9;
 const KB = 1000;
 const TARGETS = {
   laterRunRatio: 3,
-  firstVisitRatio: 5,
-  lighthouseScore: 90,
-  cls: 0.02,
-  firstLoadKB: 175,
+  firstVisitRatio: 3.5,
+  lighthouseScore: 95,
+  cls: 0,
+  firstLoadKB: 130,
   typingP95: 16,
   redrawsPerKey: 1,
 };
-const AIMS = { laterRunRatio: 2.5, firstVisitRatio: 3, firstLoadKB: 150 };
+const AIMS = { laterRunRatio: 2.5, firstVisitRatio: 3, firstLoadKB: 125 };
 
 const BROWSER_ARGS = [
   '--disable-gpu',
