@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { showDialog } from '../../platform/dialogs';
 import { Modular } from '../../platform/modular';
@@ -9,6 +8,7 @@ import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';
 import { abrirPopupAlertaTRE } from './PopupAlertaTRE';
 import { RespostasSimNao } from './RespostasSimNao';
+import { createStyles } from '../../platform/lazyStyles';
 
 /** Opens the trial question; it must be answered (a tap outside does not close it). */
 export function abrirPopupTRE(): Promise<void> {
@@ -42,7 +42,7 @@ export function PopupTRE({ appStore, close }: { appStore: AppStore; close: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: { ...textRoles.headlineSmall, textAlign: 'center' },
   text: { textAlign: 'center', color: colors.darkBlue, fontSize: 16 },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useLayoutEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
@@ -9,7 +9,6 @@ import { tr } from '../../../l10n/LocalizationContext';
 import { Carousel } from '../../../platform/Carousel';
 import { showDialog } from '../../../platform/dialogs';
 import { Modular } from '../../../platform/modular';
-import { afterNextFrame } from '../../../platform/nextFrame';
 import { openUrl } from '../../../platform/openUrl';
 import { StatusBarTone } from '../../../platform/StatusBarTone';
 import { colors, mulish, textRoles, useLabelColors } from '../../theme';
@@ -24,6 +23,7 @@ import { abrirPopupTRE } from '../../widgets/PopupTRE';
 import { Rodape } from '../../widgets/Rodape';
 import { InicialStore } from './InicialStore';
 import { slidesDe } from './slides';
+import { createStyles } from '../../../platform/lazyStyles';
 
 /** Onboarding: three slides about the score, the lead dialog, and the way to the calculator. */
 export const InicialPage = observer(function InicialPage() {
@@ -40,18 +40,16 @@ export const InicialPage = observer(function InicialPage() {
   const noUltimo = index === ultimo;
   const labels = useLabelColors();
 
-  // Once per screen, after its first frame: ask for the lead if the store says so.
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        if (!inicialStore.mostrarDialog) return;
-        void showDialog((close) => <PopupLead close={close} />, {
-          barrierDismissible: false,
-          label: 'Preencha seu email:',
-        });
-      }),
-    [inicialStore],
-  );
+  // Once per screen, as it is first drawn: ask for the lead if the store says
+  // so. From a layout effect, the dialog comes up in the screen's first frame
+  // rather than a frame after it.
+  useLayoutEffect(() => {
+    if (!inicialStore.mostrarDialog) return;
+    void showDialog((close) => <PopupLead close={close} />, {
+      barrierDismissible: false,
+      label: 'Preencha seu email:',
+    });
+  }, [inicialStore]);
 
   return (
     <LinearGradient colors={[colors.darkBlue, colors.blue]} style={styles.page}>
@@ -172,7 +170,7 @@ function Seta({
 const COLUMN_PADDING = 8;
 const ARROW_SIZE = 44;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1 },
   column: { flexGrow: 1, paddingHorizontal: COLUMN_PADDING, gap: 12 },
   selector: { paddingHorizontal: 8 },
