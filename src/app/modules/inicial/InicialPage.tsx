@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { tr } from '../../../l10n/LocalizationContext';
 import { Carousel } from '../../../platform/Carousel';
 import { showDialog } from '../../../platform/dialogs';
 import { Modular } from '../../../platform/modular';
+import { afterNextFrame } from '../../../platform/nextFrame';
 import { openUrl } from '../../../platform/openUrl';
 import { StatusBarTone } from '../../../platform/StatusBarTone';
 import { colors, mulish, textRoles, useLabelColors } from '../../theme';
@@ -40,16 +41,18 @@ export const InicialPage = observer(function InicialPage() {
   const noUltimo = index === ultimo;
   const labels = useLabelColors();
 
-  // Once per screen, as it is first drawn: ask for the lead if the store says
-  // so. From a layout effect, the dialog comes up in the screen's first frame
-  // rather than a frame after it.
-  useLayoutEffect(() => {
-    if (!inicialStore.mostrarDialog) return;
-    void showDialog((close) => <PopupLead close={close} />, {
-      barrierDismissible: false,
-      label: 'Preencha seu email:',
-    });
-  }, [inicialStore]);
+  // Once per screen, after its first frame: ask for the lead if the store says so.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        if (!inicialStore.mostrarDialog) return;
+        void showDialog((close) => <PopupLead close={close} />, {
+          barrierDismissible: false,
+          label: 'Preencha seu email:',
+        });
+      }),
+    [inicialStore],
+  );
 
   return (
     <LinearGradient colors={[colors.darkBlue, colors.blue]} style={styles.page}>
