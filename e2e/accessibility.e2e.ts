@@ -115,8 +115,8 @@ describe('accessibility audit', () => {
     app = await openApp(stack(), context);
     page = app.page;
     const firstScreen = (await eventually(() => page.evaluate('window.firstScreen'), Boolean)) as string;
-    // The splash's spinner, or the lead dialog the onboarding opens over its first slide.
-    expect(firstScreen).toMatch(/role="progressbar"|aria-label="Preencha seu email:"/);
+    // The splash's spinner, or the onboarding's first slide (its lead dialog comes a frame later).
+    expect(firstScreen).toMatch(/role="progressbar"|avançar/);
     const copy = await context.newPage();
     await copy.setContent(firstScreen.replace(/<script[\s\S]*?<\/script>/g, ''));
     expect(await seriousFindings(copy)).toEqual([]);
