@@ -96,23 +96,29 @@ const APP_FILLS: Record<string, string> = {
 };
 
 describe('accessibility audit', () => {
-  it('passes on the splash', async () => {
-    // The splash lasts a moment: copy it as it is first drawn and audit the copy.
+  it('passes on the first screen drawn', async () => {
+    // The splash lasts a moment, and the calculator or the onboarding may take
+    // its place before any frame shows it: copy the page as its first frame
+    // with something in it is painted (a frame callback runs just before the
+    // paint), and audit the copy.
     const context = await phoneContext(stack().browser);
     await context.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('[role="progressbar"]')) {
-          (window as unknown as { splash: string }).splash = document.documentElement.outerHTML;
-          observer.disconnect();
+      const grab = () => {
+        if (document.querySelector('#root [role]')) {
+          (window as unknown as { firstScreen: string }).firstScreen = document.documentElement.outerHTML;
+        } else {
+          requestAnimationFrame(grab);
         }
-      }).observe(document, { childList: true, subtree: true });
+      };
+      requestAnimationFrame(grab);
     });
     app = await openApp(stack(), context);
     page = app.page;
-    const splash = (await eventually(() => page.evaluate('window.splash'), Boolean)) as string;
-    expect(splash).toContain('role="progressbar"');
+    const firstScreen = (await eventually(() => page.evaluate('window.firstScreen'), Boolean)) as string;
+    // The splash's spinner, or the onboarding's first slide (its lead dialog comes a frame later).
+    expect(firstScreen).toMatch(/role="progressbar"|avançar/);
     const copy = await context.newPage();
-    await copy.setContent(splash.replace(/<script[\s\S]*?<\/script>/g, ''));
+    await copy.setContent(firstScreen.replace(/<script[\s\S]*?<\/script>/g, ''));
     expect(await seriousFindings(copy)).toEqual([]);
   });
 

@@ -9,7 +9,8 @@
 // measures the export the last run built instead of building a new one.
 //
 // It builds its own export in .cache/bench/dist (dist/ belongs to the browser
-// tests), serves it beside a hand-written static page of the calculator screen,
+// tests), with the hook through which the probe sees the calculator's store
+// and its cards' commits (EXPO_PUBLIC_BENCH_HOOK, src/framework/benchHook.ts), serves it beside a hand-written static page of the calculator screen,
 // and writes every run and the medians to .cache/bench/results.json.
 'use strict';
 
@@ -38,14 +39,14 @@ const GZIP_LEVEL = 9;
 const KB = 1000;
 const TARGETS = {
   laterRunRatio: 3,
-  firstVisitRatio: 5,
-  lighthouseScore: 90,
-  cls: 0.02,
-  firstLoadKB: 175,
+  firstVisitRatio: 3.5,
+  lighthouseScore: 95,
+  cls: 0,
+  firstLoadKB: 130,
   typingP95: 16,
   redrawsPerKey: 1,
 };
-const AIMS = { laterRunRatio: 2.5, firstVisitRatio: 3, firstLoadKB: 150 };
+const AIMS = { laterRunRatio: 2.5, firstVisitRatio: 3, firstLoadKB: 125 };
 
 const BROWSER_ARGS = [
   '--disable-gpu',
@@ -335,8 +336,9 @@ function report(s, runCount, lighthouseCount, load) {
   console.log(
     `Typing: ${measure.KEYSTROKES} keys ("1", then "2", "3", Backspace, Backspace, ...) into "${measure.CARD_FIELD}" of the\n` +
       `open ${measure.CARD} dialog, each left two frames to settle; the field must hold the typed text at the end.\n` +
-      `Latency from the key event's timestamp to the end of the React commit in which the ${measure.CARD} card did\n` +
-      "work (seen through React's developer tools hook); p95 per run, then the median over runs. Pooled p95\n" +
+      `Latency from the key event's timestamp to the layout phase of the commit in which the ${measure.CARD} card was\n` +
+      "drawn again (told by the benchmark build's own hook, src/framework/benchHook.ts, not read from the\n" +
+      'renderer); p95 per run, then the median over runs. Pooled p95\n' +
       `over all ${t.keystrokes} keystrokes: ${ms(t.pooledP95)}.` +
       (t.withoutRedraw ? `\n${t.withoutRedraw} keystrokes redrew no ${measure.CARD} card.` : '') +
       (t.withoutNewRecord ? `\n${t.withoutNewRecord} keystrokes left the store record as it was.` : '') +
@@ -392,7 +394,7 @@ async function main() {
       console.log(`bench: measuring the export in ${path.relative(root, buildDir)} as it is`);
     } else {
       console.log(`bench: exporting the web build to ${path.relative(root, buildDir)} (database port ${db.port})`);
-      if (!(await exportWeb({ EXPO_PUBLIC_LOCAL_DB_PORT: String(db.port) }, buildDir))) {
+      if (!(await exportWeb({ EXPO_PUBLIC_LOCAL_DB_PORT: String(db.port), EXPO_PUBLIC_BENCH_HOOK: '1' }, buildDir))) {
         throw new Error('the web export failed');
       }
       fs.writeFileSync(dbPortFile, String(db.port));

@@ -1,9 +1,10 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { AppWidget } from './app/AppWidget';
 import { main } from './main';
 import { reportStartup } from './platform/startupReport';
+import { createStyles } from './framework/lazyStyles';
 
 type Startup = { state: 'starting' } | { state: 'running' } | { state: 'failed'; message: string };
 
@@ -65,7 +66,7 @@ export class DrawingFailure extends React.Component<{ children: ReactNode }, { m
   }
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   failure: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   title: { fontSize: 18, fontWeight: '700', color: '#26305A', marginBottom: 12 },
   message: { fontSize: 14, color: '#26305A' },

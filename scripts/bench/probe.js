@@ -1,6 +1,7 @@
 // Runs in the page before any of its scripts (the app and the static page
-// alike): watches the cards and dialogs come and go, and stands in for React's
-// developer tools hook so each commit can say which cards did work in it.
+// alike): watches the cards and dialogs come and go, times React's commits
+// through its developer tools hook, and takes the benchmark build's own hook
+// (the calculator's store, each card's commits) to time typing.
 // Everything is timed in ms since navigation start. Its functions are called
 // from the benchmark as window.__bench.<name>(...).
 'use strict';
@@ -150,49 +151,9 @@ function pageProbe({ titles, cardTitle }) {
   /** Two frames later: whatever a keystroke set off has been drawn. */
   bench.frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
-  // --- typing ---------------------------------------------------------------
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
-  const HOST_TAGS = new Set([5, 26, 27]);
-  const PERFORMED_WORK = 1;
-  const registry = new Map(); // card element -> title
-  let store = null;
-  let lastRecord;
-
-  const hostOf = (fiber) => {
-    for (let f = fiber; f; f = f.child) {
-      if (HOST_TAGS.has(f.tag)) return f.stateNode;
-      if (f.tag === 6) return f.stateNode.parentElement;
-    }
-    return null;
-  };
-  // A card owns the fibers drawn inside its pressable, and the component whose
-  // outermost element holds nothing but that pressable (the card itself).
-  const cardOf = (fiber) => {
-    const el = hostOf(fiber);
-    if (!el) return undefined;
-    for (let n = el; n; n = n.parentElement) if (registry.has(n)) return registry.get(n);
-    if (el.children.length === 1 && registry.has(el.firstElementChild)) return registry.get(el.firstElementChild);
-    return undefined;
-  };
-  // The fibers that did work in the commit just made, found the way the
-  // developer tools find them: only subtrees whose children were redone are
-  // entered, so flags left over from older renders are never read.
-  const cardsInCommit = (rootFiber) => {
-    const cards = new Set();
-    const stack = [rootFiber];
-    while (stack.length) {
-      const next = stack.pop();
-      const prev = next.alternate;
-      const mounted = prev === null;
-      if (COMPONENT_TAGS.has(next.tag) && (mounted || (next.flags & PERFORMED_WORK) !== 0)) {
-        const card = cardOf(next);
-        if (card) cards.add(card);
-      }
-      if (mounted || next.child !== prev.child) for (let c = next.child; c; c = c.sibling) stack.push(c);
-    }
-    return [...cards];
-  };
-
+  // --- commits and typing ----------------------------------------------------
+  // React's developer tools hook, only to time the start-up's commits (a
+  // renderer that does not call it leaves those rows unmeasured).
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
@@ -202,17 +163,8 @@ function pageProbe({ titles, cardTitle }) {
       this.renderers.set(id, internals);
       return id;
     },
-    onCommitFiberRoot(_id, fiberRoot) {
-      if (!bench.typing) {
-        if (bench.commits.length < 100) bench.commits.push(performance.now());
-        return;
-      }
-      const at = performance.now();
-      const key = bench.keys[bench.keys.length - 1];
-      if (!key) return;
-      const record = store.args.get(cardTitle);
-      key.commits.push({ at, cards: cardsInCommit(fiberRoot.current), recordReplaced: record !== lastRecord });
-      lastRecord = record;
+    onCommitFiberRoot() {
+      if (bench.commits.length < 100) bench.commits.push(performance.now());
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -221,25 +173,44 @@ function pageProbe({ titles, cardTitle }) {
     checkDCE() {},
   };
 
+  // The benchmark build's own hook (src/framework/benchHook.ts): the calculator
+  // hands over its store, and each card says when a commit drew it, from its
+  // layout effect. Cards drawn in one task are one commit.
+  let store = null;
+  let lastRecord;
+  window.__morlanBench = {
+    calculator(calculatorStore) {
+      store = calculatorStore;
+    },
+    cardDrawn(card) {
+      if (!bench.typing) return;
+      const key = bench.keys[bench.keys.length - 1];
+      if (!key) return;
+      const at = performance.now();
+      const record = store.args.get(cardTitle);
+      let commit = key.commits[key.commits.length - 1];
+      if (!commit || commit.task !== currentTask) {
+        commit = { at, task: currentTask, cards: [], recordReplaced: false };
+        key.commits.push(commit);
+        queueMicrotask(() => {
+          currentTask += 1;
+        });
+      }
+      if (!commit.cards.includes(card)) commit.cards.push(card);
+      if (card === cardTitle) commit.at = at;
+      if (record !== lastRecord) commit.recordReplaced = true;
+      lastRecord = record;
+    },
+  };
+  let currentTask = 0;
+
   /**
-   * From now on each key event opens an entry; the store's writes and React's
-   * commits until the next key event are filed under it. The store is the one
-   * the measured card holds in its state.
+   * From now on each key event opens an entry; the store's writes and the
+   * cards' commits until the next key event are filed under it.
    */
   bench.armTyping = () => {
     observer.disconnect();
-    for (const el of cardElements()) registry.set(el, titleOfLabel(label(el)));
-    const el = [...registry].find(([, t]) => t === cardTitle)[0];
-    const fiberKey = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    if (!fiberKey) throw new Error('no React fiber on the card');
-    for (let f = el[fiberKey]; f && !store; f = f.return) {
-      if (!COMPONENT_TAGS.has(f.tag)) continue;
-      for (let hook = f.memoizedState; hook && typeof hook === 'object' && !store; hook = hook.next) {
-        const value = hook.memoizedState;
-        if (value && typeof value.updateArgs === 'function' && value.args) store = value;
-      }
-    }
-    if (!store) throw new Error("no store in the card's state");
+    if (!store) throw new Error('the calculator did not hand over its store: not a benchmark build?');
     const args = store.args;
     const set = args.set;
     args.set = function (k, v) {
@@ -257,7 +228,7 @@ function pageProbe({ titles, cardTitle }) {
     );
     bench.typing = true;
     const active = document.activeElement;
-    return { focused: active ? label(active) : null, cards: registry.size };
+    return { focused: active ? label(active) : null };
   };
   bench.typed = () => {
     const input = document.activeElement;

@@ -1,20 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '../l10n/LocalizationProvider';
 import { DialogHost } from '../framework/dialogs';
 import { Modular } from '../framework/modular';
 import { RouterOutlet } from '../framework/RouterOutlet';
 import { AppStore } from './stores/AppStore';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { colors } from './theme';
+import { createStyles } from '../framework/lazyStyles';
 
 export const APP_TITLE = 'Morlan';
 
 /** The app frame: title, language and the router, with dialogs drawn above it. */
 export const AppWidget = observer(function AppWidget() {
   const [appStore] = useState(() => Modular.get(AppStore));
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const locale = appStore.locale;
 
   useEffect(() => {
@@ -31,7 +34,7 @@ export const AppWidget = observer(function AppWidget() {
   }, [locale]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <LocalizationProvider locale={locale}>
         <View style={styles.frame}>
           <RouterOutlet />
@@ -42,6 +45,6 @@ export const AppWidget = observer(function AppWidget() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { flex: 1, backgroundColor: colors.pageBackground },
 });

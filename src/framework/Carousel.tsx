@@ -1,7 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { CarouselController } from './CarouselController';
+import { createStyles } from './lazyStyles';
 
 export interface CarouselProps {
   controller: CarouselController;
@@ -98,7 +98,7 @@ export function Carousel({ controller, slides, initialPage = 0, expectedWidth = 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   viewport: { flex: 1, overflow: 'hidden' },
   slide: { justifyContent: 'center' },
 });

@@ -8,10 +8,12 @@ import React, {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Modal, Platform, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { DialogModal } from './DialogModal';
 import { TAP_SHIELD_MS, TAP_SHIELD_SIZE } from './tapShield';
+import { createStyles } from './lazyStyles';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it. */
@@ -145,15 +147,12 @@ export function DialogHost() {
           onStartShouldSetResponder={() => true}
         />
       )}
-      {dialogs.map((dialog) => (
-        <Modal
+      {dialogs.map((dialog, index) => (
+        <DialogModal
           key={dialog.id}
-          transparent
-          // A fade only delays the dialog in a browser; phones keep their usual one.
-          animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+          label={dialog.options.label}
+          active={index === dialogs.length - 1}
           onRequestClose={dialog.close}
-          accessibilityViewIsModal
-          aria-label={dialog.options.label}
         >
           <View style={[styles.overlay, margins]} onStartShouldSetResponderCapture={onTouchStart}>
             {/* A touch target only: a pressable would be a tab stop, and the browser's modal would
@@ -167,13 +166,13 @@ export function DialogHost() {
             />
             <View style={styles.dialog}>{dialog.build(dialog.close)}</View>
           </View>
-        </Modal>
+        </DialogModal>
       ))}
     </>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   shield: { position: 'absolute', width: TAP_SHIELD_SIZE, height: TAP_SHIELD_SIZE },
   overlay: {
     flex: 1,

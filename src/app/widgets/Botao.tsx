@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { forcedColors } from '../../platform/forcedColors';
 import { mulish, systemLooks } from '../theme';
 import { AppText } from './AppText';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface BotaoProps {
   texto: string;
@@ -54,7 +55,7 @@ export function Botao({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { alignItems: 'center' },
   box: {
     borderRadius: 11,

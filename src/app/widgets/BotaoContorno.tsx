@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { colors, mulish } from '../theme';
 import { AppText } from './AppText';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface BotaoContornoProps {
   texto: string;
@@ -43,7 +44,7 @@ export function BotaoContorno({ texto, acao, expandido, controla, desativado, mo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: {
     minHeight: 44,
     minWidth: 44,

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface DialogSurfaceProps {
   title?: ReactNode;
@@ -78,7 +79,7 @@ export function DialogSurface({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   surface: {
     flexShrink: 1,
     maxHeight: '100%',

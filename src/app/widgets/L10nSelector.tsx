@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { showDialog } from '../../framework/dialogs';
 import { AppText } from './AppText';
 import { PopupL10n } from './PopupL10n';
+import { createStyles } from '../../framework/lazyStyles';
 
 /** The language control: "português/english", in the colour its screen gives. */
 export function L10nSelector({ color }: { color: string }) {
@@ -26,6 +27,6 @@ export function L10nSelector({ color }: { color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   target: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignSelf: 'flex-start' },
 });

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { SupportedLocale } from '../../l10n/AppLocalizations';
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
@@ -11,6 +10,7 @@ import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';
 import { RadioGroup, RadioOption } from './RadioOption';
 import { TextButton } from './TextButton';
+import { createStyles } from '../../framework/lazyStyles';
 
 const CHOICES: readonly { locale: SupportedLocale; label: string }[] = [
   { locale: 'pt', label: 'Português (BR)' },
@@ -48,6 +48,6 @@ export function PopupL10n({ close }: { close: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: { ...textRoles.headlineSmall, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openUrl } from '../../platform/openUrl';
 import { privacyPolicyUrl } from '../../platform/privacyPolicyUrl';
 import { colors, mulish } from '../theme';
 import { AppText } from './AppText';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface PrivacyLinkProps {
   label: string;
@@ -27,7 +28,7 @@ export function PrivacyLink({ label, english, style }: PrivacyLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   target: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   link: { ...mulish(700), color: colors.blue, fontSize: 14, textDecorationLine: 'underline' },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, View, type TextStyle } from 'react-native';
 
 import { colors } from '../theme';
 import { AppText } from './AppText';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface RadioOptionProps {
   label: string;
@@ -39,7 +40,7 @@ export function RadioGroup({ label, children }: { label: string; children: React
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 4 },
   mark: {
     width: 20,

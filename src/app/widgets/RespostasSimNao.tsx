@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { colors, useLabelColors } from '../theme';
 import { Botao } from './Botao';
+import { createStyles } from '../../framework/lazyStyles';
 
 /** The "não" and "sim" answers of the trial dialogs, red on the left and green on the right. */
 export function RespostasSimNao({ nao, sim }: { nao: () => void; sim: () => void }) {
@@ -15,6 +16,6 @@ export function RespostasSimNao({ nao, sim }: { nao: () => void; sim: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   answers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 24 },
 });

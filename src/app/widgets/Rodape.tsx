@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
@@ -7,6 +7,7 @@ import { openUrl } from '../../platform/openUrl';
 import { articleUrl } from '../../framework/settings';
 import { colors, mulish, textRoles } from '../theme';
 import { AppText } from './AppText';
+import { createStyles } from '../../framework/lazyStyles';
 
 /** The footer: our notice and the link to the published article. */
 export function Rodape({ textoEscuro = false }: { textoEscuro?: boolean }) {
@@ -32,7 +33,7 @@ export function Rodape({ textoEscuro = false }: { textoEscuro?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   footer: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   aviso: { textAlign: 'center', color: colors.white, fontSize: 12 },
   avisoEscuro: { ...mulish(400), textAlign: 'center', color: colors.darkBlue, fontSize: 12 },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { Pressable, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface TextButtonProps {
   label: string;
@@ -24,7 +25,7 @@ export function TextButton({ label, onPress, textStyle, accessibilityLabel }: Te
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   button: {
     minHeight: 44,
     minWidth: 64,

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { colors, mulish } from '../theme';
 import { AppText } from './AppText';
+import { createStyles } from '../../framework/lazyStyles';
 
 interface IconProps {
   size?: number;
@@ -67,7 +68,7 @@ export function ChevronIcon({ direction, size = 40, color = colors.white }: Icon
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   circle: { alignItems: 'center', justifyContent: 'center' },
   glyph: { ...mulish(900), textAlign: 'center', includeFontPadding: false },
   overlay: { position: 'absolute' },

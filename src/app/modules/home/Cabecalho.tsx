@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
@@ -14,6 +14,7 @@ import { CloseIcon, HelpIcon, WarningIcon } from '../../widgets/icons';
 import { L10nSelector } from '../../widgets/L10nSelector';
 import { logo02 } from '../../widgets/logos';
 import { PopupInfo } from './PopupInfo';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** The calculator's header: the trial warning, language and logo, and the heading. */
 export const Cabecalho = observer(function Cabecalho() {
@@ -73,7 +74,7 @@ export const Cabecalho = observer(function Cabecalho() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   warning: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { AccessibilityInfo, Platform, TextInput, View } from 'react-native';
 
 import { tr } from '../../../l10n/LocalizationContext';
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
@@ -16,6 +16,7 @@ import { colors, mulish } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { BotaoContorno } from '../../widgets/BotaoContorno';
 import type { HomeStore } from '../../stores/HomeStore';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** How long "Copiado" stays, long enough to read and to be spoken. */
 const CONFIRMACAO_MS = 4000;
@@ -108,7 +109,7 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   motivo: { ...mulish(400), width: '100%', fontSize: 13, color: colors.darkBlue, textAlign: 'center' },
   status: { width: '100%', alignItems: 'center' },
   copiado: { ...mulish(700), fontSize: 14, color: colors.darkBlue },

@@ -10,6 +10,7 @@ import { AppText } from '../../widgets/AppText';
 import { BotaoContorno } from '../../widgets/BotaoContorno';
 import { CopiarResultado } from './CopiarResultado';
 import type { HomeStore } from '../../stores/HomeStore';
+import { createStyles } from '../../../framework/lazyStyles';
 
 const LISTA_ID = 'detalhes-da-pontuacao';
 
@@ -53,7 +54,7 @@ export const DetalhesPontuacao = observer(function DetalhesPontuacao({ homeStore
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   section: { gap: 8 },
   controls: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   list: { borderRadius: 10, borderWidth: 1, borderColor: colors.cardIncomplete, paddingHorizontal: 12 },

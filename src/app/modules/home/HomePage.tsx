@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useAppLocalizations, useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr, type LocalizationContext } from '../../../l10n/LocalizationContext';
 import { Modular } from '../../../framework/modular';
 import { afterNextFrame } from '../../../framework/nextFrame';
+import { reportCalculator } from '../../../framework/benchHook';
 import { StatusBarTone } from '../../../platform/StatusBarTone';
 import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
 import { TIPOS } from '../../models/calculo_args/Tipo';
@@ -20,6 +21,7 @@ import { carregarDetalhes } from './DetalhesNoResultado';
 import { HomeStore } from '../../stores/HomeStore';
 import { Resultado } from './Resultado';
 import { useResultadoEmVista } from './useResultadoEmVista';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** The calculator: header, result, the eight cards, "calcular" and the footer. */
 export function HomePage() {
@@ -27,6 +29,7 @@ export function HomePage() {
   const localizations = useAppLocalizations();
   const context = useLocalizationContext();
   const { rolagem, conteudo, painel, mostrar } = useResultadoEmVista();
+  useEffect(() => reportCalculator(homeStore), [homeStore]);
 
   // A whole build (entry or a new language) hands the store a fresh catalogue.
   // On entry that happens before the cards are first drawn, so they come up
@@ -43,16 +46,14 @@ export function HomePage() {
     homeStore.setArgsInicial(getArgsInicial(context));
   }, [homeStore, context]);
 
-  // Asks the trial question once per run, after the screen is first drawn.
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        if (!homeStore.mostrarDialog) return;
-        homeStore.setMostrarDialog();
-        abrirPopupTRE();
-      }),
-    [homeStore, localizations],
-  );
+  // Asks the trial question once per run, as the screen is first drawn: from
+  // a layout effect, the question comes up in the same frame as the cards
+  // rather than a frame after them.
+  useLayoutEffect(() => {
+    if (!homeStore.mostrarDialog) return;
+    homeStore.setMostrarDialog();
+    abrirPopupTRE();
+  }, [homeStore, localizations]);
 
   // The code the first frame does without (the input dialog, the score details),
   // fetched once the screen is up, ready for the first tap.
@@ -113,7 +114,7 @@ const BotaoCalcular = observer(function BotaoCalcular({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { paddingBottom: 16 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 8 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
@@ -9,6 +9,7 @@ import { DialogSurface } from '../../widgets/DialogSurface';
 import { PrivacyLink } from '../../widgets/PrivacyLink';
 import { logo02 } from '../../widgets/logos';
 import { TextButton } from '../../widgets/TextButton';
+import { createStyles } from '../../../framework/lazyStyles';
 
 const SOBRE_PT =
   'Morlan (Quarvint) é um escore preditivo do desfecho da extubação de pacientes mecanicamente ventilados, publicado em 2021 na revista PLOS ONE 68.\n\nDurante a sua validação, o uso do Morlan diminuiu a taxa de falha na extubação de 8,2 para 2,4%, mostrando-se de fácil utilização a beira leito e uma excelente ferramenta de suporte a decisão para o desmame e extubação.\n\nUm escore de 59 pontos ou mais indica alta probabilidade de sucesso na extubação (98,7%); um escore de 45 a 58 pontos, sugere intermediária chance de sucesso na extubação (88,3%), enquanto 44 pontos ou menos indica baixa probabilidade de sucesso na extubação (57,1%).';
@@ -34,7 +35,7 @@ export function PopupInfo({ close }: { close: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   logo: { height: 53, width: 53 * logo02.aspectRatio, alignSelf: 'center' },
   text: { textAlign: 'center', color: colors.darkBlue, fontSize: 14 },
   privacy: { alignSelf: 'center', marginTop: 8 },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, type Ref } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
@@ -12,6 +12,7 @@ import { Botao } from '../../widgets/Botao';
 import { DetalhesNoResultado } from './DetalhesNoResultado';
 import type { HomeStore } from '../../stores/HomeStore';
 import { faixaDe } from './faixas';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** The total with its band, while the result is shown; it follows every later edit. */
 export const Resultado = observer(function Resultado({
@@ -66,7 +67,7 @@ export const Resultado = observer(function Resultado({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   wrapper: { paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
   panel: { borderRadius: 26, paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
   total: { ...mulish(800), fontSize: 64, textAlign: 'center' },

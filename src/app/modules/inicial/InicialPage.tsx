@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
@@ -24,6 +24,7 @@ import { abrirPopupTRE } from '../tre/PopupTRE';
 import { Rodape } from '../../widgets/Rodape';
 import { InicialStore } from '../../stores/InicialStore';
 import { slidesDe } from './slides';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** Onboarding: three slides about the score, the lead dialog, and the way to the calculator. */
 export const InicialPage = observer(function InicialPage() {
@@ -172,7 +173,7 @@ function Seta({
 const COLUMN_PADDING = 8;
 const ARROW_SIZE = 44;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1 },
   column: { flexGrow: 1, paddingHorizontal: COLUMN_PADDING, gap: 12 },
   selector: { paddingHorizontal: 8 },

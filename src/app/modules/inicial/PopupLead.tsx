@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { EmailInput } from '../../../platform/EmailInput';
 import { Modular } from '../../../framework/modular';
@@ -13,6 +12,7 @@ import { DialogSurface } from '../../widgets/DialogSurface';
 import { PrivacyLink } from '../../widgets/PrivacyLink';
 import { RadioGroup, RadioOption } from '../../widgets/RadioOption';
 import { TextButton } from '../../widgets/TextButton';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** Asks once for the user's e-mail and profession, and sends them as a lead. */
 export const PopupLead = observer(function PopupLead({ close }: { close: () => void }) {
@@ -59,7 +59,7 @@ export const PopupLead = observer(function PopupLead({ close }: { close: () => v
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: { ...textRoles.headlineSmall, textAlign: 'center' },
   email: {
     ...mulish(400),

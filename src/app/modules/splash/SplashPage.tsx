@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
 import { Modular } from '../../../framework/modular';
 import { colors } from '../../theme';
 import { SplashStore } from './SplashStore';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** The first page of a run: a spinner while the store decides where to go. */
 export function SplashPage() {
@@ -19,6 +20,6 @@ export function SplashPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageBackground },
 });

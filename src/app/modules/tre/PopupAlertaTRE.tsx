@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { showDialog } from '../../../framework/dialogs';
 import { Modular } from '../../../framework/modular';
@@ -9,6 +9,7 @@ import { AppText } from '../../widgets/AppText';
 import { DialogSurface } from '../../widgets/DialogSurface';
 import { WarningIcon } from '../../widgets/icons';
 import { RespostasSimNao } from '../../widgets/RespostasSimNao';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** Opens the trial warning; it must be answered (a tap outside does not close it). */
 export function abrirPopupAlertaTRE(): Promise<void> {
@@ -47,7 +48,7 @@ export function PopupAlertaTRE({ inicialStore, close }: { inicialStore: InicialS
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   icon: { alignItems: 'center' },
   text: { textAlign: 'center', color: colors.darkBlue, fontSize: 16 },
   question: { marginTop: 16 },

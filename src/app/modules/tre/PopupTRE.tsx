@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { showDialog } from '../../../framework/dialogs';
 import { Modular } from '../../../framework/modular';
@@ -9,6 +8,7 @@ import { AppText } from '../../widgets/AppText';
 import { DialogSurface } from '../../widgets/DialogSurface';
 import { abrirPopupAlertaTRE } from './PopupAlertaTRE';
 import { RespostasSimNao } from '../../widgets/RespostasSimNao';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** Opens the trial question; it must be answered (a tap outside does not close it). */
 export function abrirPopupTRE(): Promise<void> {
@@ -42,7 +42,7 @@ export function PopupTRE({ appStore, close }: { appStore: AppStore; close: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: { ...textRoles.headlineSmall, textAlign: 'center' },
   text: { textAlign: 'center', color: colors.darkBlue, fontSize: 16 },
 });

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, View } from 'react-native';
 
 import { textRoles } from '../../../theme';
 import { AppText } from '../../../widgets/AppText';
+import { createStyles } from '../../../../framework/lazyStyles';
 
 const HELP_ANIMATION_MS = 200;
 
@@ -42,7 +43,7 @@ export function Help({ texto, shown }: { texto: string; shown: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   help: { overflow: 'hidden', flexShrink: 1, minHeight: 0 },
   helpScroll: { flexGrow: 1, flexShrink: 1 },
   helpBox: { paddingBottom: 8 },

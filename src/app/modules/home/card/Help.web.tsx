@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, View, type ViewStyle } from 'react-native';
 
 import { textRoles } from '../../../theme';
 import { AppText } from '../../../widgets/AppText';
+import { createStyles } from '../../../../framework/lazyStyles';
 
 const HELP_ANIMATION_MS = 200;
 
@@ -54,7 +55,7 @@ export function Help({ texto, shown }: { texto: string; shown: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   help: { overflow: 'hidden', flexShrink: 1, minHeight: 0 },
   helpScroll: { flexGrow: 1, flexShrink: 1 },
   helpBox: { paddingBottom: 8 },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../../l10n/LocalizationProvider';
 import { tr } from '../../../../l10n/LocalizationContext';
@@ -12,6 +12,8 @@ import { HomeStore } from '../../../stores/HomeStore';
 import { colors, mulish, systemLooks } from '../../../theme';
 import { abrirInputDialog } from './abrirInputDialog';
 import { AppText } from '../../../widgets/AppText';
+import { useCardDrawnReport } from '../../../../framework/benchHook';
+import { createStyles } from '../../../../framework/lazyStyles';
 
 /** The card's value: "-" until saved, then `valor` as its parameter prints it. */
 export function textoDoValor(record: CalculoArgs<unknown>): string {
@@ -22,6 +24,7 @@ export function textoDoValor(record: CalculoArgs<unknown>): string {
 export const InfoCard = observer(function InfoCard({ tipo }: { tipo: Tipo }) {
   const [homeStore] = useState(() => Modular.get(HomeStore));
   const context = useLocalizationContext();
+  useCardDrawnReport(tipo);
   // The title's band grows with the system text size, so its two lines still show whole.
   const bandHeight = TITLE_BAND_HEIGHT * Math.max(1, useWindowDimensions().fontScale);
   const record = homeStore.args.get(tipo);
@@ -107,7 +110,7 @@ const CardFace = memo(function CardFace({
 
 const TITLE_BAND_HEIGHT = 56;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   slot: { width: '50%', padding: 8 },
   card: {
     borderRadius: 10,

@@ -18,6 +18,7 @@ import { InfoIcon } from '../../../widgets/icons';
 import { NumericField, type NumericFieldHandle } from './NumericField';
 import { RadioGroup, RadioOption } from '../../../widgets/RadioOption';
 import { TextButton } from '../../../widgets/TextButton';
+import { createStyles } from '../../../../framework/lazyStyles';
 
 /**
  * The input dialog of one parameter: every change goes to the store at once.
@@ -172,7 +173,7 @@ const SingleChoice = observer(function SingleChoice({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   // May shrink below its longest word, which then breaks, so the info control stays in the dialog.
   title: { ...textRoles.headlineMedium, flex: 1, minWidth: 0, textAlign: 'center' },

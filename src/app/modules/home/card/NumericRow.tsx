@@ -1,9 +1,10 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
+import { TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 
 import type { TextFieldSubArgs } from '../../../models/calculo_args/SubArgs';
 import { colors, mulish, textRoles } from '../../../theme';
 import { AppText } from '../../../widgets/AppText';
+import { createStyles } from '../../../../framework/lazyStyles';
 
 export interface NumericRowProps {
   input: TextFieldSubArgs;
@@ -57,7 +58,7 @@ const FIELD_WIDTH = 85;
 /** Below this the label stands above its field instead of beside it. */
 const LABEL_MIN_WIDTH = 96;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
