@@ -1,4 +1,4 @@
-/** Types for scripts/db-server.js, for the TypeScript tests that start it. */
+/** Types for scripts/db-server/index.js, for the TypeScript tests that start it. */
 
 export interface DbServerOptions {
   /** 0 picks a free port. Default 9000. */

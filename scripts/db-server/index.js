@@ -3,7 +3,7 @@
 // The local Realtime Database server for development and tests: firebase-server
 // (through our MorlanDbServer) on 127.0.0.1, with the repo's security rules.
 //
-//   node scripts/db-server.js [--port 9000] [--origin http://192.168.1.5:8081]
+//   node scripts/db-server [--port 9000] [--origin http://192.168.1.5:8081]
 //     [--max-connections 256] [--max-buffered-mib 16] [--data FILE | --memory]
 //   (or MORLAN_DB_PORT=9000, MORLAN_DB_MAX_CONNECTIONS=256, MORLAN_DB_MAX_BUFFERED_MIB=16,
 //   MORLAN_DB_DATA=FILE or :memory:)
@@ -17,22 +17,22 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { DataFile, loadData } = require('./lib/DataFile');
-const MorlanDbServer = require('./lib/MorlanDbServer');
-const { DEFAULT_ORIGINS } = require('./lib/origins');
+const { DataFile, loadData } = require('./DataFile');
+const MorlanDbServer = require('./MorlanDbServer');
+const { DEFAULT_ORIGINS } = require('./origins');
 
-const RULES_FILE = require.resolve('../database.rules.json');
+const RULES_FILE = require.resolve('../../database.rules.json');
 
 /** The database name the demo project `demo-morlan` has on the real service. */
 const NAMESPACE = 'demo-morlan-default-rtdb';
 /** Also accepted: the bare project id, which a hand-written URL may carry. */
 const NAMESPACES = [NAMESPACE, 'demo-morlan'];
 /** Where the command line keeps the data unless told otherwise (git-ignored). */
-const DEFAULT_DATA_FILE = path.join(__dirname, '..', '.cache', 'db', `${NAMESPACE}.json`);
+const DEFAULT_DATA_FILE = path.join(__dirname, '..', '..', '.cache', 'db', `${NAMESPACE}.json`);
 /** The value of MORLAN_DB_DATA that keeps the data in memory only. */
 const IN_MEMORY = ':memory:';
 /** The owner's secret of the servers the command line starts, made once (git-ignored). */
-const OWNER_SECRET_FILE = path.join(__dirname, '..', '.cache', 'db', 'owner-secret');
+const OWNER_SECRET_FILE = path.join(__dirname, '..', '..', '.cache', 'db', 'owner-secret');
 
 /** The owner's secret in OWNER_SECRET_FILE, made there first if there is none. */
 function ownerSecretFor(file = OWNER_SECRET_FILE) {

@@ -22,7 +22,7 @@
 // connections; over the runs, the median peak with its spread. `--heap 0`
 // leaves the heap at Node's own limit.
 //
-//   node scripts/bench-db.js [leads=3000] [runs=3] [--stored 0,25000,100000] [--writes 100]
+//   node scripts/db-server/bench.js [leads=3000] [runs=3] [--stored 0,25000,100000] [--writes 100]
 //     [--memory] [--heap 256]
 //
 // `--stored ""` leaves out the second part, `leads` 0 the first.
@@ -35,8 +35,8 @@ const path = require('node:path');
 const { deleteApp, initializeApp, setLogLevel } = require('firebase/app');
 const { getDatabase, goOffline, ref, update } = require('firebase/database');
 
-const { freePort } = require('./free-port');
-const { NAMESPACE } = require('./db-server');
+const { freePort } = require('../free-port');
+const { NAMESPACE } = require('./index');
 
 setLogLevel('error');
 
@@ -44,7 +44,7 @@ setLogLevel('error');
 const SEED_BATCH = 4000;
 
 function startServer(port, nodeOptions = []) {
-  const child = spawn(process.execPath, [...nodeOptions, path.join(__dirname, 'db-server.js'), '--port', String(port), '--memory'], {
+  const child = spawn(process.execPath, [...nodeOptions, path.join(__dirname, 'index.js'), '--port', String(port), '--memory'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stderr.on('data', (chunk) => {
