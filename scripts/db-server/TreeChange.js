@@ -17,13 +17,20 @@
 // only a level's children), as does a root whose priority is 0 or ''.
 const { DataNode, PRIORITY, VALUE } = require('./engineNodes');
 
+/**
+ * @param {DataNode | undefined} node
+ * @param {string} key
+ * @returns {node is DataNode}
+ */
 const hasOwn = (node, key) => node !== undefined && Object.prototype.hasOwnProperty.call(node, key);
 
 /** Nodes this module made and may change in place, with their number of children. */
+/** @type {WeakMap<DataNode, number>} */
 const owned = new WeakMap();
-/** The number of children of frozen nodes, counted once. */
+/** @type {WeakMap<DataNode, number>} the number of children of frozen nodes, counted once */
 const counted = new WeakMap();
 
+/** @param {DataNode | undefined} node */
 function childCount(node) {
   if (node === undefined) return 0;
   const own = owned.get(node);
@@ -38,6 +45,7 @@ function childCount(node) {
 
 /** A level the change passes through: the stored node there, and what changes below it. */
 class Level {
+  /** @param {DataNode | undefined} base */
   constructor(base) {
     this.base = base;
     /** @type {Map<string, Level | DataNode>} a key's new node, or the level below it */
@@ -55,11 +63,17 @@ class TreeChange {
     this.now = now;
     /** @type {Level | DataNode | null} a new level over the root, or a whole new root; null: no change yet */
     this.top = null;
+    /** @type {DataNode | null} the new tree as a view, once asked for */
     this.view = null;
     this.committed = false;
   }
 
-  /** Sets `path` ('' for the root) to `value`, after the paths set before it. */
+  /**
+   * Sets `path` ('' for the root) to `value`, after the paths set before it.
+   *
+   * @param {string} path
+   * @param {unknown} value
+   */
   set(path, value) {
     this.view = null;
     const node = DataNode.from(value, undefined, this.now);
@@ -86,7 +100,8 @@ class TreeChange {
   get newRoot() {
     if (this.top === null) return this.root;
     if (!(this.top instanceof Level)) return this.top;
-    this.view ??= viewOf(this.top, rootPriority(this.root), true);
+    // A root is never null (viewOf and commitLevel give it a null node instead).
+    this.view ??= /** @type {DataNode} */ (viewOf(this.top, rootPriority(this.root), true));
     return this.view;
   }
 
@@ -96,19 +111,27 @@ class TreeChange {
     this.committed = true;
     if (this.top === null) return this.root;
     if (!(this.top instanceof Level)) return this.top;
-    return commitLevel(this.top, rootPriority(this.root), true);
+    return /** @type {DataNode} */ (commitLevel(this.top, rootPriority(this.root), true));
   }
 }
 
 // `DataNode.from(level, root.$priority())` keeps a priority only when it is truthy.
+/** @param {DataNode} root */
 const rootPriority = (root) => root.$priority() || undefined;
 
 /**
  * The node a level becomes, or null when nothing is left in it (the root is
  * then a null node, with its priority).
+ *
+ * @param {Level} level
+ * @param {string | number | undefined} priority
+ * @param {boolean} isRoot
+ * @returns {DataNode | null}
  */
 function viewOf(level, priority, isRoot) {
+  /** @type {Map<string, DataNode>} */
   const changed = new Map();
+  /** @type {Set<string>} */
   const removed = new Set();
   for (const [key, entry] of level.children) {
     const node = entry instanceof Level ? viewOf(entry, undefined, false) : entry;
@@ -125,8 +148,10 @@ function viewOf(level, priority, isRoot) {
   if (empty && !isRoot) return null;
   if (empty) return new DataNode({ '.priority': priority });
 
+  /** @param {string} key */
   const isChild = (key) => changed.has(key) || (!removed.has(key) && hasOwn(base, key));
-  const childAt = (key) => changed.get(key) ?? base[key];
+  /** @param {string} key */
+  const childAt = (key) => changed.get(key) ?? base?.[key];
   const target = Object.create(DataNode.prototype);
   target[PRIORITY] = priority;
   target[VALUE] = undefined;
@@ -159,7 +184,12 @@ function viewOf(level, priority, isRoot) {
   });
 }
 
-/** A node of our own with the children of `node` (none for a primitive, a null or a missing one). */
+/**
+ * A node of our own with the children of `node` (none for a primitive, a null or a missing one).
+ *
+ * @param {DataNode | undefined} node
+ * @returns {DataNode}
+ */
 function ownCopy(node) {
   const copy = Object.create(DataNode.prototype);
   let count = 0;
@@ -173,10 +203,17 @@ function ownCopy(node) {
   return copy;
 }
 
-/** Makes a level's change in place; returns its node, or null when nothing is left in it. */
+/**
+ * Makes a level's change in place; returns its node, or null when nothing is left in it.
+ *
+ * @param {Level} level
+ * @param {string | number | undefined} priority
+ * @param {boolean} isRoot
+ * @returns {DataNode | null}
+ */
 function commitLevel(level, priority, isRoot) {
-  const node = owned.has(level.base) ? level.base : ownCopy(level.base);
-  let count = owned.get(node);
+  const node = level.base !== undefined && owned.has(level.base) ? level.base : ownCopy(level.base);
+  let count = owned.get(node) ?? 0;
   for (const [key, entry] of level.children) {
     const child = entry instanceof Level ? commitLevel(entry, undefined, false) : entry;
     const had = hasOwn(node, key);

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import { getDatabase, goOffline, ref, update } from 'firebase/database';
 
-import { limitsFrom, NAMESPACE } from './db-server';
+import { limitsFrom, NAMESPACE } from './index';
 import { frame, RawClient } from './testing/RawClient';
 
 setLogLevel('error');
@@ -31,11 +31,11 @@ interface Server {
   stop(): Promise<void>;
 }
 
-/** `scripts/db-server.js` in a process of its own, with a heap of `HEAP_MB` and the settings in `env`. */
+/** `scripts/db-server` in a process of its own, with a heap of `HEAP_MB` and the settings in `env`. */
 async function startServer(env: Record<string, string>): Promise<Server> {
   const child = spawn(
     process.execPath,
-    [`--max-old-space-size=${HEAP_MB}`, path.join(__dirname, 'db-server.js'), '--port', '0', '--memory'],
+    [`--max-old-space-size=${HEAP_MB}`, path.join(__dirname, 'index.js'), '--port', '0', '--memory'],
     { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';

@@ -18,7 +18,7 @@ import {
   type Database,
 } from 'firebase/database';
 
-import { startDbServer, type DbServer } from './db-server';
+import { startDbServer, type DbServer } from './index';
 
 const PROFISSOES = ['Médico', 'Fisioterapeuta', 'Enfermeiro', 'Outra profissão', 'Estudante'];
 const DENIED = /permission.denied/i;

@@ -19,7 +19,15 @@ class FrameAssembler {
   /** @param {number} maxMessageBytes the largest message accepted, in UTF-8 bytes */
   constructor(maxMessageBytes) {
     this.maxMessageBytes = maxMessageBytes;
-    this.reset();
+    /** Parts of the message under way still due. */
+    this.expected = 0;
+    /** @type {string[]} its parts kept so far */
+    this.parts = [];
+    /** Its bytes so far, kept or not. */
+    this.bytes = 0;
+    this.keptBytes = 0;
+    /** @type {string | null} its first characters */
+    this.head = null;
   }
 
   reset() {
@@ -39,6 +47,9 @@ class FrameAssembler {
    * Takes one frame's text. Returns null while parts are still due (and for a
    * keep-alive); then `{ text }` with the whole message, or `{ tooBig: head }`
    * with the first characters of a message over the budget.
+   *
+   * @param {string} text
+   * @returns {{ text: string, tooBig?: undefined } | { tooBig: string } | null}
    */
   push(text) {
     if (this.expected === 0) {

@@ -9,7 +9,9 @@
 const { TreeChange } = require('./TreeChange');
 
 /**
- * @typedef {{ allowed: true, newDatabase: any, commit: () => any }
+ * @typedef {import('./engineNodes').RulesDatabase} RulesDatabase
+ *
+ * @typedef {{ allowed: true, newDatabase: RulesDatabase, commit: () => RulesDatabase }
  *   | { allowed: false, deniedAt: string }} Verdict
  *   When allowed: the database as it will be (a view, to read at once) and
  *   `commit`, which makes the change in the stored tree and returns the
@@ -19,7 +21,7 @@ const { TreeChange } = require('./TreeChange');
 /**
  * A multi-path update.
  *
- * @param {any} db the rules engine's database, already holding the writer's auth
+ * @param {RulesDatabase} db the rules engine's database, already holding the writer's auth
  * @param {string} basePath where the update is made ('' for the root)
  * @param {Record<string, unknown>} patch relative path -> value, paths already checked
  * @param {number} now the write's timestamp
@@ -39,7 +41,7 @@ function evaluateUpdate(db, basePath, patch, now) {
 /**
  * A set of one path ('' for the root).
  *
- * @param {any} db the rules engine's database, already holding the writer's auth
+ * @param {RulesDatabase} db the rules engine's database, already holding the writer's auth
  * @param {string} path checked already
  * @param {unknown} value
  * @param {number} now the write's timestamp
@@ -53,10 +55,21 @@ function evaluateSet(db, path, value, now) {
   return verdict(db, change, newDatabase, now);
 }
 
+/**
+ * @param {RulesDatabase} db
+ * @param {TreeChange} change
+ * @param {RulesDatabase} newDatabase
+ * @param {number} now
+ * @returns {Verdict}
+ */
 function verdict(db, change, newDatabase, now) {
   return { allowed: true, newDatabase, commit: () => db.with({ data: change.commit(), now }) };
 }
 
+/**
+ * @param {string} base
+ * @param {string} relative
+ */
 const join = (base, relative) => [base, relative].filter(Boolean).join('/');
 
 module.exports = { evaluateSet, evaluateUpdate };

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import { get, getDatabase, goOffline, ref, set, setWithPriority, update, type Database } from 'firebase/database';
 
-import { dataFrom, DEFAULT_DATA_FILE, startDbServer, type DbServer } from './db-server';
+import { dataFrom, DEFAULT_DATA_FILE, startDbServer, type DbServer } from './index';
 
 setLogLevel('error');
 
@@ -60,7 +60,7 @@ it('keeps what was written, priorities included, across a stop and a start', asy
 
 it('has an acknowledged write on disk when its process is killed at once', async () => {
   const file = path.join(dir, 'data.json');
-  const child = spawn(process.execPath, [path.join(__dirname, 'db-server.js'), '--port', '0', '--data', file], {
+  const child = spawn(process.execPath, [path.join(__dirname, 'index.js'), '--port', '0', '--data', file], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -11,7 +11,6 @@
 // It holds its memory too: the connections are capped, and together they may
 // hold at most a budget of unfinished messages and of output their clients
 // have not read yet; past it, the connections holding the most are closed.
-const FirebaseServer = require('firebase-server');
 const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
 
 const { evaluateSet, evaluateUpdate } = require('./evaluateUpdate');
@@ -20,6 +19,74 @@ const { parsePath } = require('./keys');
 const { DEFAULT_ORIGINS, isAllowedOrigin } = require('./origins');
 const { INVALID, ProtocolError, RequestError } = require('./RequestError');
 const { preparePriority, prepareValue } = require('./values');
+
+/**
+ * @typedef {import('./engineNodes').RulesDatabase} RulesDatabase
+ * @typedef {import('./keys').ParsedPath} ParsedPath
+ * @typedef {Record<string, any>} Body a request's body, as the client sent it
+ *
+ * What the server uses of firebase-server's data: the references of its own
+ * firebase 8 app, which holds the tree in memory.
+ * @typedef {string | number | boolean | null | object} Exported a value as the data export it,
+ *   priorities included
+ *
+ * @typedef {object} Snapshot
+ * @property {() => Exported} exportVal
+ *
+ * @typedef {object} Reference
+ * @property {(path: string) => Reference} child
+ * @property {(event: 'value', listener: (snap: Snapshot) => void) => void} once
+ * @property {(event: 'value', listener: (snap: Snapshot) => void) => void} on
+ * @property {(event: 'value', listener: (snap: Snapshot) => void) => void} off
+ * @property {(value: unknown) => void} set
+ * @property {(patch: Record<string, unknown>) => void} update
+ *
+ * What the server uses of a client's WebSocket (the `ws` package's).
+ * @typedef {object} Socket
+ * @property {number} readyState
+ * @property {number} bufferedAmount
+ * @property {(event: string, listener: (arg: any) => void) => void} on
+ * @property {(text: string, sent: () => void) => void} send
+ * @property {(code: number, reason: string) => void} close
+ * @property {() => void} terminate
+ *
+ * One client's connection, and what the server keeps of it.
+ * @typedef {object} Connection
+ * @property {Socket} ws
+ * @property {FrameAssembler} frames its message under way
+ * @property {unknown} cred the auth token it signed in with, as sent
+ * @property {Map<string, () => void>} listens how to detach each of its listens
+ * @property {number} input what its unfinished message holds, as last counted
+ * @property {number} output what its output not yet read holds, as last counted
+ * @property {number} sending frames handed to the socket and not yet written out
+ * @property {boolean} cut closed, or being closed over the budget: no longer counted
+ * @property {() => void} sent told when a frame has been written out
+ *
+ * The members of firebase-server 1.1 that this subclass builds on. Its types
+ * keep them private, so they are named here: a new firebase-server must still
+ * have each of them.
+ * @typedef {object} FirebaseServerFields
+ * @property {string} name the host the handshake names
+ * @property {{ delete(): Promise<void> }} app its firebase 8 app
+ * @property {Reference} baseRef the root of the data
+ * @property {string | undefined} authSecret
+ * @property {RulesDatabase} targaryen the rules engine, over the data
+ * @property {{ on(event: 'error', listener: (error: Error) => void): void }} wss its WebSocket server
+ * @property {number | null} clock a time set by `setTime`, for tests
+ * @property {{ decode(token: unknown): any, normalize(claims: object): object }} tokenValidator
+ * @property {number} maxFrameLength
+ *
+ * @typedef {FirebaseServerFields & {
+ *   setRules(rules: object): void,
+ *   getValue(ref?: Reference): Promise<unknown>,
+ *   handleConnection(ws: Socket): void,
+ *   close(): Promise<void>,
+ * }} FirebaseServerBase
+ */
+
+const FirebaseServer = /** @type {new (options: object, name: string, data: unknown) => FirebaseServerBase} */ (
+  /** @type {unknown} */ (require('firebase-server'))
+);
 
 const PONG = { t: 'c', d: { t: 'o', d: {} } };
 const OPEN = 1;
@@ -46,21 +113,37 @@ const FRAME_COST = 352;
 /** How the SDK starts every request: `{"t":"d","d":{"r":12,...`. */
 const REQUEST_NUMBER = /^\{"t":"d","d":\{"r":(\d{1,15})[,}]/;
 
+/** @type {(value: unknown) => value is Record<string, any>} */
 const isPlainObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/**
+ * @param {string} path
+ * @param {number | undefined} tag
+ */
 function listenKey(path, tag) {
   return tag == null ? path : `${path}#${tag}`;
 }
 
-/** The query part of an upgrade's request target, however malformed the target is. */
+/**
+ * The query part of an upgrade's request target, however malformed the target is.
+ *
+ * @param {string | undefined} target
+ */
 function queryOf(target) {
-  const at = String(target ?? '').indexOf('?');
-  return new URLSearchParams(at === -1 ? '' : target.slice(at + 1));
+  const text = String(target ?? '');
+  const at = text.indexOf('?');
+  return new URLSearchParams(at === -1 ? '' : text.slice(at + 1));
 }
 
-/** A snapshot's export, read at once: the server's app holds all data locally. */
+/**
+ * A snapshot's export, read at once: the server's app holds all data locally.
+ *
+ * @param {Reference} ref
+ * @returns {Exported}
+ */
 function exportNow(ref) {
-  let value;
+  /** @type {Exported} */
+  let value = null;
   let seen = false;
   ref.once('value', (snap) => {
     value = snap.exportVal();
@@ -108,6 +191,10 @@ class MorlanDbServer extends FirebaseServer {
       {
         server,
         maxPayload: Math.min(MAX_FRAME_BYTES, maxMessageBytes),
+        /**
+         * @param {{ origin: string | undefined, req: import('node:http').IncomingMessage }} info
+         * @param {(ok: boolean, status?: number, message?: string) => void} done
+         */
         verifyClient: ({ origin, req }, done) => {
           if (!isAllowedOrigin(origin, origins)) {
             log(`refused a connection from the web origin ${JSON.stringify(origin)}`);
@@ -115,7 +202,7 @@ class MorlanDbServer extends FirebaseServer {
           }
           // The real service refuses a database it does not host; so do we.
           const ns = queryOf(req.url).get('ns');
-          if (!namespaces.includes(ns)) {
+          if (!namespaces.includes(ns ?? '')) {
             log(`refused a connection for namespace ${JSON.stringify(ns)} (expected ${namespaces.join(' or ')})`);
             return done(false, 404, 'Unknown database');
           }
@@ -145,7 +232,12 @@ class MorlanDbServer extends FirebaseServer {
     this.setRules(rules);
   }
 
+  /**
+   * @override
+   * @param {Socket} ws
+   */
   handleConnection(ws) {
+    /** @type {Connection} */
     const conn = {
       ws,
       frames: new FrameAssembler(this.maxMessageBytes),
@@ -158,10 +250,10 @@ class MorlanDbServer extends FirebaseServer {
       sending: 0,
       // Closed, or being closed over the budget: no longer counted.
       cut: false,
-    };
-    conn.sent = () => {
-      conn.sending -= 1;
-      this.hold(conn, conn.input, this.outputOf(conn));
+      sent: () => {
+        conn.sending -= 1;
+        this.hold(conn, conn.input, this.outputOf(conn));
+      },
     };
     this.conns.add(conn);
     // Frame errors (an unmasked frame, one over the size limit) close the
@@ -178,6 +270,10 @@ class MorlanDbServer extends FirebaseServer {
     this.sendTo(conn, { t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: this.name, s: '' } } });
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {unknown} data a frame's text
+   */
   receive(conn, data) {
     if (conn.ws.readyState !== OPEN) return;
     try {
@@ -205,6 +301,10 @@ class MorlanDbServer extends FirebaseServer {
     }
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {string} text a whole message
+   */
   route(conn, text) {
     let message;
     try {
@@ -238,6 +338,12 @@ class MorlanDbServer extends FirebaseServer {
     }
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {number} r the request's number
+   * @param {string} action
+   * @param {Body} body
+   */
   handle(conn, r, action, body) {
     switch (action) {
       case 'g':
@@ -265,6 +371,11 @@ class MorlanDbServer extends FirebaseServer {
     }
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {number} requestId
+   * @param {ParsedPath} where
+   */
   handleGet(conn, requestId, where) {
     if (!this.mayRead(conn, where.path, 'get')) {
       this.reply(conn, requestId, 'permission_denied', 'Permission denied');
@@ -273,6 +384,12 @@ class MorlanDbServer extends FirebaseServer {
     this.reply(conn, requestId, 'ok', exportNow(this.refAt(where.path)));
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {number} requestId
+   * @param {ParsedPath} where
+   * @param {number | undefined} tag
+   */
   handleListen(conn, requestId, where, tag) {
     const { path } = where;
     if (!this.mayRead(conn, path, 'listen')) {
@@ -283,6 +400,7 @@ class MorlanDbServer extends FirebaseServer {
     this.detach(conn, key);
     const ref = this.refAt(path);
     let answered = false;
+    /** @param {Snapshot} snap */
     const onValue = (snap) => {
       this.sendTo(conn, { t: 'd', d: { a: 'd', b: { p: path, d: snap.exportVal() } } });
       if (!answered) {
@@ -294,7 +412,13 @@ class MorlanDbServer extends FirebaseServer {
     conn.listens.set(key, () => ref.off('value', onValue));
   }
 
-  // A set ("p"), of a node or, at ".../.priority", of its priority.
+  /**
+   * A set ("p"), of a node or, at ".../.priority", of its priority.
+   *
+   * @param {Connection} conn
+   * @param {number} requestId
+   * @param {Body} body
+   */
   handlePut(conn, requestId, body) {
     const where = parsePath(body.p, { priority: true });
     const now = this.clock || Date.now();
@@ -328,11 +452,18 @@ class MorlanDbServer extends FirebaseServer {
     this.accepted(conn, requestId, [[where.path, value]]);
   }
 
-  // An update ("m"): several paths below one, written at once.
+  /**
+   * An update ("m"): several paths below one, written at once.
+   *
+   * @param {Connection} conn
+   * @param {number} requestId
+   * @param {Body} body
+   */
   handleMerge(conn, requestId, body) {
     const base = parsePath(body.p);
     if (!isPlainObject(body.d)) throw new RequestError(INVALID, 'An update needs a map of paths to values');
     const now = this.clock || Date.now();
+    /** @type {Record<string, unknown>} */
     const patch = {};
     for (const [key, raw] of Object.entries(body.d)) {
       const where = parsePath(key, { under: base });
@@ -352,6 +483,11 @@ class MorlanDbServer extends FirebaseServer {
     this.accepted(conn, requestId, Object.entries(patch).map(([relative, value]) => [joinPath(base.path, relative), value]));
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {number} requestId
+   * @param {unknown} cred
+   */
   handleAuth(conn, requestId, cred) {
     if (this.authSecret !== undefined && cred === this.authSecret) {
       this.reply(conn, requestId, 'ok', this.tokenValidator.normalize({ auth: null, admin: true, exp: null }));
@@ -374,6 +510,10 @@ class MorlanDbServer extends FirebaseServer {
    * Says what a write changed (its paths and the names of their fields, never
    * a value) and acknowledges it once kept: at once in memory, after the save
    * with a data file.
+   *
+   * @param {Connection} conn
+   * @param {number} requestId
+   * @param {[string, unknown][]} written each path written, with its value
    */
   accepted(conn, requestId, written) {
     this.log(`wrote ${describeWrite(written)}`);
@@ -393,8 +533,15 @@ class MorlanDbServer extends FirebaseServer {
    * A REST read, as the real service answers it: GET /<path>.json?ns=…, with
    * `auth` or `access_token` the owner's secret to read past the rules. It
    * answers reads only: writes come through the WebSocket.
+   *
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
    */
   handleHttp(req, res) {
+    /**
+     * @param {number} status
+     * @param {unknown} body
+     */
     const answer = (status, body) => {
       res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(JSON.stringify(body));
@@ -406,7 +553,7 @@ class MorlanDbServer extends FirebaseServer {
       return;
     }
     if (!isAllowedOrigin(req.headers.origin, this.origins)) return answer(403, { error: 'Origin not allowed' });
-    if (!this.namespaces.includes(url.searchParams.get('ns'))) return answer(404, { error: `Unknown database: ?ns= is ${this.namespaces.join(' or ')}` });
+    if (!this.namespaces.includes(url.searchParams.get('ns') ?? '')) return answer(404, { error: `Unknown database: ?ns= is ${this.namespaces.join(' or ')}` });
     if (req.method !== 'GET') return answer(405, { error: 'The local database server answers REST reads (GET) only' });
     let where;
     try {
@@ -429,7 +576,12 @@ class MorlanDbServer extends FirebaseServer {
     );
   }
 
-  /** The rules engine's verdict; data it cannot take is the client's error. */
+  /**
+   * The rules engine's verdict; data it cannot take is the client's error.
+   *
+   * @template T
+   * @param {() => T} evaluate
+   */
   judge(evaluate) {
     try {
       return evaluate();
@@ -438,7 +590,11 @@ class MorlanDbServer extends FirebaseServer {
     }
   }
 
-  /** Writes to the data; if the data refuses, nothing was written and the rules' state stays. */
+  /**
+   * Writes to the data; if the data refuses, nothing was written and the rules' state stays.
+   *
+   * @param {() => void} write
+   */
   store(write) {
     try {
       write();
@@ -447,12 +603,21 @@ class MorlanDbServer extends FirebaseServer {
     }
   }
 
-  /** The rules engine as this connection: its own auth, or none, never another's. */
+  /**
+   * The rules engine as this connection: its own auth, or none, never another's.
+   *
+   * @param {Pick<Connection, 'cred'>} conn
+   * @returns {RulesDatabase}
+   */
   rulesFor(conn) {
     const { rules, root, debug, constructor: Database } = this.targaryen;
     return new Database({ rules, data: root, auth: this.authOf(conn) ?? null, debug });
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {string} key
+   */
   detach(conn, key) {
     const detach = conn.listens.get(key);
     if (detach) {
@@ -461,13 +626,22 @@ class MorlanDbServer extends FirebaseServer {
     }
   }
 
+  /**
+   * @param {Pick<Connection, 'cred'>} conn
+   * @param {string} path
+   * @param {string} what
+   */
   mayRead(conn, path, what) {
     const result = this.judge(() => this.rulesFor(conn).read(path));
     if (!result.allowed) this.log(`refused ${what} at /${path}`);
     return result.allowed;
   }
 
-  // The same auth data firebase-server's own reads and writes saw.
+  /**
+   * The same auth data firebase-server's own reads and writes saw.
+   *
+   * @param {Pick<Connection, 'cred'>} conn
+   */
   authOf(conn) {
     if (!conn.cred) return undefined;
     try {
@@ -480,14 +654,28 @@ class MorlanDbServer extends FirebaseServer {
     }
   }
 
+  /**
+   * @param {string} path
+   */
   refAt(path) {
     return path ? this.baseRef.child(path) : this.baseRef;
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {number} requestId
+   * @param {string} status
+   * @param {unknown} data
+   */
   reply(conn, requestId, status, data) {
     this.sendTo(conn, { t: 'd', d: { r: requestId, b: { s: status, d: data } } });
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {number} code
+   * @param {string} reason
+   */
   drop(conn, code, reason) {
     this.log(`closed a connection: ${reason}`);
     conn.frames.reset();
@@ -495,6 +683,10 @@ class MorlanDbServer extends FirebaseServer {
     conn.ws.close(code, reason);
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {unknown} message
+   */
   sendTo(conn, message) {
     const { ws } = conn;
     if (ws.readyState !== OPEN) return;
@@ -506,12 +698,20 @@ class MorlanDbServer extends FirebaseServer {
     this.hold(conn, conn.input, this.outputOf(conn));
   }
 
+  /**
+   * @param {Connection} conn
+   * @param {string} text
+   */
   sendFrame(conn, text) {
     conn.sending += 1;
     conn.ws.send(text, conn.sent);
   }
 
-  /** What a connection's output not yet read holds, in bytes, about. */
+  /**
+   * What a connection's output not yet read holds, in bytes, about.
+   *
+   * @param {Connection} conn
+   */
   outputOf(conn) {
     return conn.ws.bufferedAmount + conn.sending * FRAME_COST;
   }
@@ -519,6 +719,10 @@ class MorlanDbServer extends FirebaseServer {
   /**
    * Counts what `conn` holds now. Past the budget, the connections holding
    * the most are closed, until the rest are within it.
+   *
+   * @param {Connection} conn
+   * @param {number} input
+   * @param {number} output
    */
   hold(conn, input, output) {
     if (conn.cut) return;
@@ -539,6 +743,8 @@ class MorlanDbServer extends FirebaseServer {
    * Closes a connection over the budget, with a reason. One whose output
    * waits in the socket is cut at once: its client is not reading, and the
    * close frame would wait behind that output, as would the memory it holds.
+   *
+   * @param {Connection} conn
    */
   cut(conn) {
     const { input, output } = conn;
@@ -553,11 +759,16 @@ class MorlanDbServer extends FirebaseServer {
     else conn.ws.close(TRY_AGAIN_LATER, reason);
   }
 
-  /** The stored value at `path` ('' for the root), read on the server's side. */
+  /**
+   * The stored value at `path` ('' for the root), read on the server's side.
+   *
+   * @param {string} [path]
+   */
   valueAt(path) {
     return this.getValue(this.refAt(parsePath(path).path));
   }
 
+  /** @override */
   async close() {
     await super.close();
     await this.keeper?.flush();
@@ -566,12 +777,20 @@ class MorlanDbServer extends FirebaseServer {
   }
 }
 
+/**
+ * @param {string} base
+ * @param {string} relative
+ */
 const joinPath = (base, relative) => (base ? `${base}/${relative}` : relative);
 
 /** How many of one write's paths its log line names. */
 const PATHS_SHOWN = 3;
 
-/** "/leads/k (email, profissao)" for each path written, the first few of them. */
+/**
+ * "/leads/k (email, profissao)" for each path written, the first few of them.
+ *
+ * @param {[string, unknown][]} written
+ */
 function describeWrite(written) {
   const shown = written.slice(0, PATHS_SHOWN).map(([path, value]) => {
     if (value === null) return `/${path} (removed)`;
@@ -583,12 +802,20 @@ function describeWrite(written) {
   return shown.join(', ') + (more > 0 ? ` and ${more} more` : '');
 }
 
+/**
+ * @param {unknown} tag
+ * @returns {number | undefined}
+ */
 function tagOf(tag) {
-  if (tag === undefined || Number.isSafeInteger(tag)) return tag;
+  if (tag === undefined || (typeof tag === 'number' && Number.isSafeInteger(tag))) return tag;
   throw new RequestError(INVALID, 'A listen tag must be a whole number');
 }
 
-/** One update must not write a path and also a path inside it. */
+/**
+ * One update must not write a path and also a path inside it.
+ *
+ * @param {string[]} paths
+ */
 function refuseNestedPaths(paths) {
   const written = new Set(paths);
   for (const path of paths) {
@@ -600,12 +827,15 @@ function refuseNestedPaths(paths) {
   }
 }
 
-Object.assign(MorlanDbServer, { MAX_CONNECTIONS, MAX_BUFFERED_BYTES });
+MorlanDbServer.MAX_CONNECTIONS = MAX_CONNECTIONS;
+MorlanDbServer.MAX_BUFFERED_BYTES = MAX_BUFFERED_BYTES;
 
 /**
  * A token that names no signature ("alg": "none", or none at all) proves
  * nothing: without a secret the token library would take its claims as they
  * stand, so anyone could pose as any user.
+ *
+ * @param {unknown} cred
  */
 function isUnsigned(cred) {
   if (typeof cred !== 'string') return false;

@@ -3,7 +3,7 @@
 // The local Realtime Database server for development and tests: firebase-server
 // (through our MorlanDbServer) on 127.0.0.1, with the repo's security rules.
 //
-//   node scripts/db-server.js [--port 9000] [--origin http://192.168.1.5:8081]
+//   node scripts/db-server [--port 9000] [--origin http://192.168.1.5:8081]
 //     [--max-connections 256] [--max-buffered-mib 16] [--data FILE | --memory]
 //   (or MORLAN_DB_PORT=9000, MORLAN_DB_MAX_CONNECTIONS=256, MORLAN_DB_MAX_BUFFERED_MIB=16,
 //   MORLAN_DB_DATA=FILE or :memory:)
@@ -17,22 +17,52 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { DataFile, loadData } = require('./lib/DataFile');
-const MorlanDbServer = require('./lib/MorlanDbServer');
-const { DEFAULT_ORIGINS } = require('./lib/origins');
+const { DataFile, loadData } = require('./DataFile');
+const MorlanDbServer = require('./MorlanDbServer');
+const { DEFAULT_ORIGINS } = require('./origins');
 
-const RULES_FILE = require.resolve('../database.rules.json');
+/**
+ * @typedef {Record<string, string | undefined>} Env
+ *
+ * @typedef {object} DbServerOptions
+ * @property {number} [port] 0 picks a free port. Default 9000.
+ * @property {string} [host] Default "127.0.0.1".
+ * @property {{ rules: Record<string, unknown> }} [rules] Security rules. Default: the repo's database.rules.json.
+ * @property {boolean} [quiet] No log lines at all.
+ * @property {readonly (string | RegExp)[]} [origins] Web pages let in, by their Origin: exact origins
+ *   or patterns. Default: any http page on localhost, 127.0.0.1 or [::1]. Clients that send no
+ *   Origin (the Node SDK, a phone's app) are always let in.
+ * @property {number} [maxMessageBytes] The largest message, its frames joined, in UTF-8 bytes. Default 512 KiB.
+ * @property {number} [maxConnections] Open connections at most; one more is answered 503. Default 256.
+ * @property {number} [maxBufferedBytes] What all connections may hold together, in bytes: unfinished
+ *   messages and output their clients have not read. Past it, those holding the most are closed.
+ *   Default 16 MiB.
+ * @property {string} [dataFile] A file to load the data from and save them to after each accepted
+ *   write, which is acknowledged once saved. Default: none, the data live in memory.
+ * @property {string} [ownerSecret] A credential that reads everything over REST (`?auth=` or
+ *   `?access_token=`), past the rules. Default: none.
+ *
+ * @typedef {object} DbServer
+ * @property {number} port
+ * @property {string} url The `databaseURL` to give the SDK: "ws://127.0.0.1:PORT?ns=demo-morlan-default-rtdb".
+ * @property {string} namespace
+ * @property {(path?: string) => Promise<unknown>} valueAt The stored value at a path ('' for the root),
+ *   read on the server's side, past the rules.
+ * @property {() => Promise<void>} close
+ */
+
+const RULES_FILE = require.resolve('../../database.rules.json');
 
 /** The database name the demo project `demo-morlan` has on the real service. */
 const NAMESPACE = 'demo-morlan-default-rtdb';
 /** Also accepted: the bare project id, which a hand-written URL may carry. */
 const NAMESPACES = [NAMESPACE, 'demo-morlan'];
 /** Where the command line keeps the data unless told otherwise (git-ignored). */
-const DEFAULT_DATA_FILE = path.join(__dirname, '..', '.cache', 'db', `${NAMESPACE}.json`);
+const DEFAULT_DATA_FILE = path.join(__dirname, '..', '..', '.cache', 'db', `${NAMESPACE}.json`);
 /** The value of MORLAN_DB_DATA that keeps the data in memory only. */
 const IN_MEMORY = ':memory:';
 /** The owner's secret of the servers the command line starts, made once (git-ignored). */
-const OWNER_SECRET_FILE = path.join(__dirname, '..', '.cache', 'db', 'owner-secret');
+const OWNER_SECRET_FILE = path.join(__dirname, '..', '..', '.cache', 'db', 'owner-secret');
 
 /** The owner's secret in OWNER_SECRET_FILE, made there first if there is none. */
 function ownerSecretFor(file = OWNER_SECRET_FILE) {
@@ -59,18 +89,24 @@ function ownerSecretFor(file = OWNER_SECRET_FILE) {
  */
 const SOCKETS_OVER_CAP = 32;
 
+/** @returns {{ rules: Record<string, unknown> }} */
 function loadRules() {
   return JSON.parse(fs.readFileSync(RULES_FILE, 'utf8'));
 }
 
+/**
+ * @param {http.Server} server
+ * @param {number} port
+ * @param {string} host
+ */
 function listen(server, port, host) {
-  return new Promise((resolve, reject) => {
+  return /** @type {Promise<void>} */ (new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
-  }).catch((error) => {
+  })).catch((error) => {
     if (error.code !== 'EADDRINUSE') throw error;
     throw new Error(
       `port ${port} on ${host} is taken. MORLAN_DB_PORT picks another: ` +
@@ -90,8 +126,8 @@ function listen(server, port, host) {
  * which is acknowledged once saved; without it they live in memory only.
  * `ownerSecret` reads everything over REST (`GET /leads.json?ns=…&auth=…`).
  *
- * @returns {Promise<{port: number, url: string, namespace: string,
- *   valueAt(path?: string): Promise<unknown>, close(): Promise<void>}>}
+ * @param {DbServerOptions} [options]
+ * @returns {Promise<DbServer>}
  */
 async function startDbServer({
   port = 9000,
@@ -105,11 +141,14 @@ async function startDbServer({
   dataFile,
   ownerSecret,
 } = {}) {
+  /** @type {(line: string) => void} */
   const log = quiet ? () => {} : (line) => console.log(`database server: ${line}`);
   // What may lose data is said even when quiet.
+  /** @param {string} line */
   const warn = (line) => console.error(`database server: ${line}`);
   const file = dataFile ? path.resolve(dataFile) : undefined;
   const data = file ? loadData(file, warn) : null;
+  /** @type {MorlanDbServer} */
   let db;
   const keeper = file ? new DataFile(file, () => db.exportAll(), warn) : undefined;
 
@@ -119,7 +158,7 @@ async function startDbServer({
   await listen(httpServer, port, host);
   // After start-up an error belongs to one connection, not to the server.
   httpServer.on('error', (error) => log(`server error: ${error.message}`));
-  const actualPort = httpServer.address().port;
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (httpServer.address()).port;
 
   db = new MorlanDbServer({
     server: httpServer,
@@ -138,12 +177,13 @@ async function startDbServer({
   const base = `ws://${host}:${actualPort}`;
   if (!quiet) console.log(`database server listening on ${base}${file ? `, its data in ${file}` : ', its data in memory only'}`);
 
+  /** @type {Promise<void> | undefined} */
   let closing;
   const close = () => {
     closing ??= (async () => {
       await db.close();
       httpServer.closeAllConnections();
-      await new Promise((resolve) => httpServer.close(() => resolve()));
+      await /** @type {Promise<void>} */ (new Promise((resolve) => httpServer.close(() => resolve())));
     })();
     return closing;
   };
@@ -157,7 +197,14 @@ async function startDbServer({
   };
 }
 
-/** A setting's text, from `--flag` (last one wins) or else the variable, and where it came from. */
+/**
+ * A setting's text, from `--flag` (last one wins) or else the variable, and where it came from.
+ *
+ * @param {readonly string[]} argv
+ * @param {Env} env
+ * @param {string} flag
+ * @param {string} variable
+ */
 function settingFrom(argv, env, flag, variable) {
   let value = env[variable];
   let from = variable;
@@ -168,6 +215,12 @@ function settingFrom(argv, env, flag, variable) {
   return { value: value == null || value === '' ? undefined : value, from };
 }
 
+/**
+ * The port from `--port` or MORLAN_DB_PORT; 9000 unless set.
+ *
+ * @param {readonly string[]} argv
+ * @param {Env} env
+ */
 function portFrom(argv, env) {
   const { value, from } = settingFrom(argv, env, '--port', 'MORLAN_DB_PORT');
   if (value === undefined) return 9000;
@@ -178,9 +231,19 @@ function portFrom(argv, env) {
   return port;
 }
 
-/** The connection cap and the memory budget, where set; unset ones keep their defaults. */
+/**
+ * The connection cap and the memory budget, where set; unset ones keep their defaults.
+ *
+ * @param {readonly string[]} argv
+ * @param {Env} env
+ */
 function limitsFrom(argv, env) {
+  /** @type {Pick<DbServerOptions, 'maxConnections' | 'maxBufferedBytes'>} */
   const limits = {};
+  /**
+   * @param {string} flag
+   * @param {string} variable
+   */
   const whole = (flag, variable) => {
     const { value, from } = settingFrom(argv, env, flag, variable);
     if (value === undefined) return undefined;
@@ -201,7 +264,9 @@ function limitsFrom(argv, env) {
  * Where the command line keeps the data: `--data FILE`, `--memory`, or
  * MORLAN_DB_DATA (a file, or ":memory:"); by default .cache/db/<namespace>.json.
  *
- * @returns {{dataFile?: string}}
+ * @param {readonly string[]} argv
+ * @param {Env} env
+ * @returns {Pick<DbServerOptions, 'dataFile'>}
  */
 function dataFrom(argv, env) {
   const { value, from } = settingFrom(argv, env, '--data', 'MORLAN_DB_DATA');
@@ -213,7 +278,12 @@ function dataFrom(argv, env) {
   return { dataFile: value ?? DEFAULT_DATA_FILE };
 }
 
-/** Web origins given with `--origin URL` (repeatable), let in beside the default ones. */
+/**
+ * Web origins given with `--origin URL` (repeatable), let in beside the default ones.
+ *
+ * @param {readonly string[]} argv
+ * @returns {(string | RegExp)[]}
+ */
 function originsFrom(argv) {
   const extra = [];
   for (let i = 0; i < argv.length; i++) {
@@ -236,6 +306,7 @@ module.exports = {
 };
 
 if (require.main === module) {
+  /** @type {Promise<DbServer> | undefined} */
   let started;
   // Set before starting, so a signal during start-up still closes cleanly.
   const stop = () => {

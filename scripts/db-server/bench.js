@@ -22,7 +22,7 @@
 // connections; over the runs, the median peak with its spread. `--heap 0`
 // leaves the heap at Node's own limit.
 //
-//   node scripts/bench-db.js [leads=3000] [runs=3] [--stored 0,25000,100000] [--writes 100]
+//   node scripts/db-server/bench.js [leads=3000] [runs=3] [--stored 0,25000,100000] [--writes 100]
 //     [--memory] [--heap 256]
 //
 // `--stored ""` leaves out the second part, `leads` 0 the first.
@@ -35,16 +35,29 @@ const path = require('node:path');
 const { deleteApp, initializeApp, setLogLevel } = require('firebase/app');
 const { getDatabase, goOffline, ref, update } = require('firebase/database');
 
-const { freePort } = require('./free-port');
-const { NAMESPACE } = require('./db-server');
+const { freePort } = require('../free-port');
+const { NAMESPACE } = require('./index');
 
 setLogLevel('error');
+
+/**
+ * @typedef {import('node:child_process').ChildProcessByStdio<null, import('node:stream').Readable, import('node:stream').Readable>
+ *   & { stderrText?: string }} ServerProcess the server's process, with what it wrote to its error output
+ * @typedef {{ app: import('firebase/app').FirebaseApp, db: import('firebase/database').Database }} Client
+ * @typedef {{ socket?: net.Socket, status: number | string }} RawSocket
+ */
 
 /** Leads per update while filling the server: about 430 KiB, under the 512 KiB a message may hold. */
 const SEED_BATCH = 4000;
 
+/**
+ * @param {number} port
+ * @param {string[]} [nodeOptions]
+ * @returns {Promise<ServerProcess>}
+ */
 function startServer(port, nodeOptions = []) {
-  const child = spawn(process.execPath, [...nodeOptions, path.join(__dirname, 'db-server.js'), '--port', String(port), '--memory'], {
+  /** @type {ServerProcess} */
+  const child = spawn(process.execPath, [...nodeOptions, path.join(__dirname, 'index.js'), '--port', String(port), '--memory'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stderr.on('data', (chunk) => {
@@ -58,20 +71,32 @@ function startServer(port, nodeOptions = []) {
   });
 }
 
+/**
+ * @param {ServerProcess} child
+ * @returns {Promise<void>}
+ */
 function stopServer(child) {
   return new Promise((resolve) => {
     child.removeAllListeners('exit');
     if (!running(child)) return resolve();
-    child.once('exit', resolve);
+    child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });
 }
 
+/**
+ * @param {string} url
+ * @param {string} name
+ * @returns {Client}
+ */
 function client(url, name) {
   const app = initializeApp({ projectId: 'demo-morlan', databaseURL: url }, name);
   return { app, db: getDatabase(app) };
 }
 
+/**
+ * @param {Client[]} clients
+ */
 async function closeClients(clients) {
   for (const { app, db } of clients) {
     goOffline(db);
@@ -79,9 +104,16 @@ async function closeClients(clients) {
   }
 }
 
+/** @param {number} i */
 const lead = (i) => ({ email: `lead${i}@example.com`, profissao: 'Médico' });
 
-/** A server in its own process and `names.length` clients of it, for the time `run` takes. */
+/**
+ * A server in its own process and `names.length` clients of it, for the time `run` takes.
+ *
+ * @template T
+ * @param {string[]} names
+ * @param {(...clients: Client[]) => Promise<T>} run
+ */
 async function withServer(names, run) {
   const port = await freePort();
   const server = await startServer(port);
@@ -95,20 +127,25 @@ async function withServer(names, run) {
   }
 }
 
+/**
+ * @param {number} count
+ * @param {number} run
+ */
 function oneLargeUpdate(count, run) {
   return withServer([`big-${run}`, `small-${run}`], async (big, small) => {
     // Both connections open and warm before the clock starts.
     await update(ref(big.db, 'leads'), { [randomUUID()]: lead(-1) });
     await update(ref(small.db, 'leads'), { [randomUUID()]: lead(-2) });
 
+    /** @type {Record<string, unknown>} */
     const leads = {};
     for (let i = 0; i < count; i++) leads[randomUUID()] = lead(i);
 
     let done = false;
     const started = performance.now();
     const large = update(ref(big.db, 'leads'), leads).then(
-      () => ({ ms: performance.now() - started }),
-      (error) => ({ ms: performance.now() - started, error }),
+      () => ({ ms: performance.now() - started, error: undefined }),
+      (/** @type {Error} */ error) => ({ ms: performance.now() - started, error }),
     );
     large.then(() => (done = true));
 
@@ -125,10 +162,17 @@ function oneLargeUpdate(count, run) {
   });
 }
 
-/** The time of each of `writes` single-lead updates, one after the other, over `stored` leads already there. */
+/**
+ * The time of each of `writes` single-lead updates, one after the other, over `stored` leads already there.
+ *
+ * @param {number} stored
+ * @param {number} writes
+ * @param {number} run
+ */
 function leadByLead(stored, writes, run) {
   return withServer([`one-${stored}-${run}`], async ({ db }) => {
     for (let done = 0; done < stored; done += SEED_BATCH) {
+      /** @type {Record<string, unknown>} */
       const batch = {};
       for (let i = done; i < Math.min(stored, done + SEED_BATCH); i++) batch[randomUUID()] = lead(i);
       await update(ref(db, 'leads'), batch);
@@ -148,7 +192,11 @@ function leadByLead(stored, writes, run) {
 // The memory part talks WebSocket by hand: a client that never finishes its
 // message, or never reads, is what it measures.
 
-/** A masked client text frame. */
+/**
+ * A masked client text frame.
+ *
+ * @param {string} text
+ */
 function frame(text) {
   const body = Buffer.from(text);
   const n = body.length;
@@ -158,7 +206,12 @@ function frame(text) {
   return Buffer.concat([Buffer.from([0x81]), length, key, body]);
 }
 
-/** A socket upgraded to WebSocket (or refused): `{ socket, status }`. */
+/**
+ * A socket upgraded to WebSocket (or refused): `{ socket, status }`.
+ *
+ * @param {number} port
+ * @returns {Promise<RawSocket>}
+ */
 function openRaw(port) {
   return new Promise((resolve, reject) => {
     const socket = net.connect(port, '127.0.0.1');
@@ -168,6 +221,7 @@ function openRaw(port) {
         `Connection: Upgrade\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
     );
     let head = '';
+    /** @param {Buffer} chunk */
     const onData = (chunk) => {
       head += chunk.toString('latin1');
       if (!head.includes('\r\n\r\n')) return;
@@ -180,10 +234,16 @@ function openRaw(port) {
   });
 }
 
-/** Settles with the close code of the server's close frame, or null when the socket ends without one. */
+/**
+ * Settles with the close code of the server's close frame, or null when the socket ends without one.
+ *
+ * @param {net.Socket} socket
+ * @returns {Promise<number | null>}
+ */
 function closeCodeOf(socket) {
   return new Promise((resolve) => {
     let bytes = Buffer.alloc(0);
+    /** @param {Buffer} chunk */
     const onData = (chunk) => {
       bytes = Buffer.concat([bytes, chunk]);
       // Server frames are unmasked, and these short.
@@ -195,6 +255,7 @@ function closeCodeOf(socket) {
         bytes = bytes.subarray(at + (at === 4 ? bytes.readUInt16BE(2) : length));
       }
     };
+    /** @param {number | null} code */
     const finish = (code) => {
       socket.off('data', onData);
       resolve(code);
@@ -204,11 +265,18 @@ function closeCodeOf(socket) {
   });
 }
 
-/** Writes `bytes`, waiting while the socket's own buffer is full; false once the socket has closed. */
+/**
+ * Writes `bytes`, waiting while the socket's own buffer is full; false once the socket has closed.
+ *
+ * @param {net.Socket} socket
+ * @param {Buffer} bytes
+ * @returns {Promise<boolean>}
+ */
 function write(socket, bytes) {
   if (socket.destroyed) return Promise.resolve(false);
   if (socket.write(bytes)) return Promise.resolve(true);
   return new Promise((resolve) => {
+    /** @param {boolean} open */
     const done = (open) => () => {
       socket.off('drain', drained);
       socket.off('close', closed);
@@ -221,29 +289,43 @@ function write(socket, bytes) {
   });
 }
 
-/** The peak resident memory of a process, in MB, from /proc. */
+/**
+ * The peak resident memory of a process, in MB, from /proc.
+ *
+ * @param {number | undefined} pid
+ */
 function peakMb(pid) {
   try {
-    return Number(/VmHWM:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
+    return Number(/VmHWM:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]) / 1024;
   } catch {
     return NaN;
   }
 }
 
+/** @param {number | undefined} pid */
 function residentMb(pid) {
   try {
-    return Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
+    return Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]) / 1024;
   } catch {
     return NaN;
   }
 }
 
+/** @param {number} ms */
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** @param {ServerProcess} child */
 const running = (child) => child.exitCode === null && child.signalCode === null;
 
-/** Whether a lead written through the SDK is stored within 20 s. */
+/**
+ * Whether a lead written through the SDK is stored within 20 s.
+ *
+ * @param {number} port
+ * @param {string} name
+ * @returns {Promise<boolean>}
+ */
 async function storesALead(port, name) {
   const { app, db } = client(`ws://127.0.0.1:${port}?ns=${NAMESPACE}`, name);
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
   try {
     return await Promise.race([
@@ -256,10 +338,17 @@ async function storesALead(port, name) {
   }
 }
 
-/** A server in its own process with a heap of `heap` MB, under `load(port, server)`. */
+/**
+ * A server in its own process with a heap of `heap` MB, under `load(port, server)`.
+ *
+ * @param {number} heap
+ * @param {string} name
+ * @param {(port: number, server: ServerProcess, sockets: net.Socket[]) => Promise<string>} load
+ */
 async function underLoad(heap, name, load) {
   const port = await freePort();
   const server = await startServer(port, heap > 0 ? [`--max-old-space-size=${heap}`] : []);
+  /** @type {net.Socket[]} */
   const sockets = [];
   // Read as it goes, so that a server that dies still has its peak.
   let peak = peakMb(server.pid);
@@ -284,21 +373,28 @@ async function underLoad(heap, name, load) {
   }
 }
 
-/** 466 connections, each with all but the last part of a message of 496 KiB. */
+/**
+ * 466 connections, each with all but the last part of a message of 496 KiB.
+ *
+ * @param {number} heap
+ * @param {number} run
+ */
 function unfinishedMessages(heap, run) {
   return underLoad(heap, `unfinished-${run}`, async (port, server, sockets) => {
     const part = frame('x'.repeat(16384));
+    /** @type {Record<string, number>} */
     const statuses = {};
+    /** @type {Record<string, number>} */
     const closes = {};
     for (let i = 0; i < 466 && running(server); i++) {
-      const { socket, status } = await openRaw(port).catch(() => ({ status: 'failed' }));
+      const { socket, status } = await openRaw(port).catch(() => ({ socket: undefined, status: 'failed' }));
       statuses[status] = (statuses[status] ?? 0) + 1;
-      if (status !== 101) {
+      if (status !== 101 || socket === undefined) {
         socket?.destroy();
         continue;
       }
       sockets.push(socket);
-      closeCodeOf(socket).then((code) => (closes[code] = (closes[code] ?? 0) + 1));
+      closeCodeOf(socket).then((code) => (closes[String(code)] = (closes[String(code)] ?? 0) + 1));
       await write(socket, frame('32'));
       for (let k = 0; k < 31 && (await write(socket, part)); k++);
     }
@@ -309,7 +405,12 @@ function unfinishedMessages(heap, run) {
   });
 }
 
-/** 20 clients that never read, sending 200,000 small requests each. */
+/**
+ * 20 clients that never read, sending 200,000 small requests each.
+ *
+ * @param {number} heap
+ * @param {number} run
+ */
 function unreadOutput(heap, run) {
   return underLoad(heap, `unread-${run}`, async (port, server, sockets) => {
     const BATCH = 1000;
@@ -317,8 +418,8 @@ function unreadOutput(heap, run) {
     const deadline = Date.now() + 120_000;
     const sent = await Promise.all(
       Array.from({ length: 20 }, async () => {
-        const { socket, status } = await openRaw(port).catch(() => ({ status: 'failed' }));
-        if (status !== 101) {
+        const { socket, status } = await openRaw(port).catch(() => ({ socket: undefined, status: 'failed' }));
+        if (status !== 101 || socket === undefined) {
           socket?.destroy();
           return 0;
         }
@@ -339,7 +440,7 @@ function unreadOutput(heap, run) {
     // A client the server cut finds its socket closed once it reads.
     const cut = await Promise.all(
       sockets.map((socket) => {
-        const closed = new Promise((resolve) => socket.once('close', () => resolve(true)));
+        const closed = /** @type {Promise<boolean>} */ (new Promise((resolve) => socket.once('close', () => resolve(true))));
         socket.resume();
         return Promise.race([closed, wait(5000).then(() => false)]);
       }),
@@ -349,12 +450,19 @@ function unreadOutput(heap, run) {
   });
 }
 
+/** @param {number[]} sorted */
 const median = (sorted) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+/** @param {number} value */
 const ms = (value) => (value < 10 ? value.toFixed(2) : value.toFixed(0));
 
+/**
+ * @param {string[]} argv
+ * @param {string} name
+ * @param {string} fallback
+ */
 function option(argv, name, fallback) {
   const at = argv.indexOf(`--${name}`);
   if (at !== -1) return argv.splice(at, 2)[1] ?? '';
@@ -406,10 +514,12 @@ async function main() {
   }
 
   if (memory) {
-    for (const [what, load] of [
+    /** @type {[string, (heap: number, run: number) => Promise<{ peak: number, outcome: string }>][]} */
+    const floods = [
       ['466 unfinished messages of 496 KiB', unfinishedMessages],
       ['20 clients that never read, 200,000 requests each', unreadOutput],
-    ]) {
+    ];
+    for (const [what, load] of floods) {
       console.log(`${what}, on ${heap > 0 ? `a heap of ${heap} MB` : "Node's own heap limit"}: ${runs} runs`);
       const peaks = [];
       let died = 0;

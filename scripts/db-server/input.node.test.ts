@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline, ref, update, type Database } from 'firebase/database';
 
-import { startDbServer, type DbServer } from './db-server';
+import { startDbServer, type DbServer } from './index';
 import { frame, RawClient, TARGET } from './testing/RawClient';
 
 setLogLevel('error');

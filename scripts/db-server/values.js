@@ -10,29 +10,55 @@ const { INVALID, RequestError } = require('./RequestError');
 
 const MAX_TEXT_BYTES = 10 * 1024 * 1024;
 
+/**
+ * @typedef {import('./keys').ParsedPath['size']} PathSize
+ * @typedef {{ [key: string]: unknown }} Container
+ */
+
+/** @type {(value: unknown) => value is Container} */
 const isContainer = (value) => value !== null && typeof value === 'object';
 
-/** Throws unless every key path in `value`, below `size`, is within the limits. */
+/**
+ * Throws unless every key path in `value`, below `size`, is within the limits.
+ *
+ * @param {unknown} value
+ * @param {PathSize} size
+ */
 function checkSize(value, size) {
+  /** @type {[unknown, PathSize][]} */
   const pending = [[value, size]];
-  while (pending.length > 0) {
-    const [node, at] = pending.pop();
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [node, at] = next;
     if (!isContainer(node)) continue;
     for (const key of Object.keys(node)) pending.push([node[key], at.child(key)]);
   }
 }
 
+/**
+ * @param {Container} node
+ * @param {number} now
+ */
 function serverValue(node, now) {
   if (Object.keys(node).length === 1 && node['.sv'] === 'timestamp') return now;
   throw new RequestError(INVALID, 'The local database server resolves only the server timestamp');
 }
 
+/**
+ * @param {unknown} raw
+ * @param {number} now
+ * @returns {string | number | null}
+ */
 function priorityOf(raw, now) {
   const priority = isContainer(raw) && '.sv' in raw ? serverValue(raw, now) : raw;
   if (priority === null || typeof priority === 'string' || typeof priority === 'number') return priority;
   throw new RequestError(INVALID, 'A priority must be a text, a number or null');
 }
 
+/**
+ * @param {unknown} node
+ * @param {number} now
+ * @returns {unknown}
+ */
 function copy(node, now) {
   if (node === null || typeof node === 'boolean' || typeof node === 'number') return node;
   if (typeof node === 'string') {
@@ -51,6 +77,7 @@ function copy(node, now) {
     }
     if (isContainer(node['.value'])) throw new RequestError(INVALID, 'A ".value" must be a text, a number or a boolean');
   }
+  /** @type {Container} */
   const out = {};
   for (const key of keys) {
     if (key === '.priority') out[key] = priorityOf(node[key], now);
@@ -66,6 +93,10 @@ function copy(node, now) {
 /**
  * The value to store for a raw `value` written at a path of `size`, or a
  * RequestError saying why it cannot be.
+ *
+ * @param {unknown} value
+ * @param {PathSize} size
+ * @param {number} now
  */
 function prepareValue(value, size, now) {
   if (value === undefined) throw new RequestError(INVALID, 'A write without a value');
@@ -73,7 +104,12 @@ function prepareValue(value, size, now) {
   return copy(value, now);
 }
 
-/** The priority to store for a raw `value` written to a ".priority" path. */
+/**
+ * The priority to store for a raw `value` written to a ".priority" path.
+ *
+ * @param {unknown} value
+ * @param {number} now
+ */
 function preparePriority(value, now) {
   if (value === undefined) throw new RequestError(INVALID, 'A write without a value');
   return priorityOf(value, now);

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 
-import { NAMESPACE } from '../db-server';
+import { NAMESPACE } from '../index';
 
 export const TARGET = `/.ws?ns=${NAMESPACE}&v=5`;
 

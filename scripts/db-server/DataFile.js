@@ -15,9 +15,14 @@ const path = require('node:path');
 const { parsePath } = require('./keys');
 const { prepareValue } = require('./values');
 
+/** @param {unknown} value */
 const isPlainObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The name a file that cannot be read is moved to: beside it, with the time. */
+/**
+ * The name a file that cannot be read is moved to: beside it, with the time.
+ *
+ * @param {string} file
+ */
 function setAsideName(file, now = new Date()) {
   return `${file}.unreadable-${now.toISOString().replace(/[:.]/g, '-')}`;
 }
@@ -27,6 +32,8 @@ function setAsideName(file, now = new Date()) {
  * JSON object (or `null`), or holds keys or values the database refuses, is
  * renamed beside itself and `warn` told where.
  *
+ * @param {string} file
+ * @param {(line: string) => void} warn
  * @returns {unknown} the stored tree, or null
  */
 function loadData(file, warn) {
@@ -64,9 +71,9 @@ class DataFile {
     this.temporary = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
     this.read = read;
     this.warn = warn;
-    /** The save under way, if any. */
+    /** @type {Promise<void> | null} the save under way, if any */
     this.running = null;
-    /** The save asked for while one was under way: it starts when that one ends. */
+    /** @type {Promise<void> | null} the save asked for while one was under way: it starts when that one ends */
     this.next = null;
     fs.mkdirSync(path.dirname(file), { recursive: true });
   }

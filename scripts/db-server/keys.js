@@ -14,10 +14,16 @@ const INVALID_KEY = /[[\].#$/\u0000-\u001F\u007F]/;
  * or "__proto__" finds a built-in instead of the rule or data meant for it, and
  * the rules are not applied to it. Such keys are refused rather than misjudged.
  */
+/** @param {string} key */
 function isBuiltInName(key) {
   return Object.prototype.hasOwnProperty.call(Object.prototype, key);
 }
 
+/**
+ * Throws unless `key` may name a child.
+ *
+ * @param {unknown} key
+ */
 function checkKey(key) {
   if (typeof key !== 'string' || key === '' || INVALID_KEY.test(key)) {
     throw new RequestError(INVALID, `Invalid key ${JSON.stringify(String(key)).slice(0, 80)}`);
@@ -34,7 +40,11 @@ class PathSize {
     this.bytes = bytes;
   }
 
-  /** The size one key further down; throws past the limits. */
+  /**
+   * The size one key further down; throws past the limits.
+   *
+   * @param {string} key
+   */
   child(key) {
     const size = new PathSize(this.depth + 1, this.bytes + (this.depth > 0 ? 1 : 0) + Buffer.byteLength(key));
     if (size.depth > MAX_DEPTH) {
@@ -55,7 +65,11 @@ class PathSize {
  * `under` (a parsed path) makes `raw` relative to it: `keys` and `path` are
  * then the whole path and `relative` the part `raw` added.
  *
- * @returns {{ keys: string[], path: string, relative: string, size: PathSize, priority: boolean }}
+ * @typedef {{ keys: string[], path: string, relative: string, size: PathSize, priority: boolean }} ParsedPath
+ *
+ * @param {unknown} raw
+ * @param {{ priority?: boolean, under?: ParsedPath }} [options]
+ * @returns {ParsedPath}
  */
 function parsePath(raw, { priority: allowPriority = false, under } = {}) {
   if (raw === undefined || raw === null) raw = '';
