@@ -28,9 +28,9 @@ const xvfbRunPath = () => onPath(['xvfb-run']);
 
 /** What each engine needs and lacks: an empty list when it can run here. */
 function missingFor(engine) {
-  if (engine === 'firefox') return firefoxPath() ? [] : ['firefox-esr (or FIREFOX_PATH)'];
-  const missing = webkitDriverPath() ? [] : ['WebKitWebDriver from webkit2gtk-driver (or WEBKIT_DRIVER_PATH)'];
-  if (!process.env.DISPLAY && !xvfbRunPath()) missing.push('xvfb-run from xvfb (no DISPLAY)');
+  if (engine === 'firefox') return firefoxPath() ? [] : ['firefox-esr, or FIREFOX_PATH naming a Firefox'];
+  const missing = webkitDriverPath() ? [] : ['webkit2gtk-driver, or WEBKIT_DRIVER_PATH naming its WebKitWebDriver'];
+  if (!process.env.DISPLAY && !xvfbRunPath()) missing.push('xvfb, for a display');
   return missing;
 }
 

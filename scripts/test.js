@@ -91,8 +91,8 @@ function engineFiles() {
   for (const [engine, name] of Object.entries(ENGINES)) {
     const missing = missingFor(engine);
     if (missing.length === 0) files.push(path.join('e2e', 'engines', `${engine}.engine.ts`));
-    else if (process.env.CI) count(`${name}: not installed (${missing.join(', ')}), and CI runs every engine`, false);
-    else console.log(`${name} skipped: not installed (${missing.join(', ')})`);
+    else if (process.env.CI) count(`${name}: CI runs every engine, and this one lacks ${missing.join('; ')}`, false);
+    else console.log(`${name} skipped, not installed: ${missing.join('; ')}`);
   }
   return files;
 }
