@@ -32,6 +32,12 @@ export interface DbServerOptions {
   dataFile?: string;
   /** A credential that reads everything over REST (`?auth=` or `?access_token=`), past the rules. Default: none. */
   ownerSecret?: string;
+  /**
+   * The "host:port" the handshake tells clients to connect to next time.
+   * Default: the server's own. A browser that reaches the server through
+   * another port must be told that one.
+   */
+  announcedHost?: string;
 }
 
 export interface DbServer {

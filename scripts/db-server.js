@@ -89,6 +89,10 @@ function listen(server, port, host) {
  * data are loaded from that file and saved to it after each accepted write,
  * which is acknowledged once saved; without it they live in memory only.
  * `ownerSecret` reads everything over REST (`GET /leads.json?ns=…&auth=…`).
+ * `announcedHost` is the "host:port" the handshake tells clients to come back
+ * to (the SDK keeps it for its next connection); default, the server's own,
+ * but a browser that reaches the server through another port must be told
+ * that one, the only one its page's policy lets it connect to.
  *
  * @returns {Promise<{port: number, url: string, namespace: string,
  *   valueAt(path?: string): Promise<unknown>, close(): Promise<void>}>}
@@ -104,6 +108,7 @@ async function startDbServer({
   maxBufferedBytes = MorlanDbServer.MAX_BUFFERED_BYTES,
   dataFile,
   ownerSecret,
+  announcedHost,
 } = {}) {
   const log = quiet ? () => {} : (line) => console.log(`database server: ${line}`);
   // What may lose data is said even when quiet.
@@ -123,7 +128,7 @@ async function startDbServer({
 
   db = new MorlanDbServer({
     server: httpServer,
-    host: `${host}:${actualPort}`,
+    host: announcedHost ?? `${host}:${actualPort}`,
     namespaces: NAMESPACES,
     rules,
     log,
