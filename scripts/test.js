@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Every check a newcomer runs: types, lint, unit and component tests (under the
 // iOS, Android and web presets), the tests against the local database server,
-// the phone bundles, the web export and the browser tests.
+// the phone bundles, the web export, the browser tests in Chromium and the
+// smoke in Firefox and WebKit.
 //
 // The stages share nothing they write (each export has its own folder and Metro
-// cache), so they run side by side; the browser tests wait for the web export
-// they drive. That chain is the longest, so the other stages run at a lower
+// cache), so they run side by side; the browser tests and the engines' smoke
+// wait for the web export they drive, then run at once. That chain is the longest, so the other stages run at a lower
 // priority (nice), taking the processors it leaves. Each stage's output is printed in one piece when it ends, and its
 // whole output is kept in .cache/test-results/<stage>.log.
 // Ends with one line "N passed, N failed" over all of them.
@@ -13,12 +14,14 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { missingFor } = require('./engine-paths');
 const { E2E_DB_PORT, E2E_EXPORT_DIR } = require('./lib/e2eExport');
 
 const root = path.join(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const results = path.join(root, '.cache', 'test-results');
-const STAGES = ['types', 'lint', 'unit', 'native', 'e2e'];
+const STAGES = ['types', 'lint', 'unit', 'native', 'e2e', 'engines'];
+const ENGINES = { firefox: 'Firefox', webkit: 'WebKit' };
 
 let passed = 0;
 let failed = 0;
@@ -79,14 +82,34 @@ async function jest(name, config, extraArgs, options) {
   console.log(`\n[${ok ? 'pass' : 'FAIL'}] ${name}\n`);
 }
 
-/** The web export the browser tests drive, then the tests themselves. */
-async function browser() {
+/**
+ * The smoke files of the engines installed here. Outside CI a missing one is
+ * skipped with a line saying so; under CI it fails the run.
+ */
+function engineFiles() {
+  const files = [];
+  for (const [engine, name] of Object.entries(ENGINES)) {
+    const missing = missingFor(engine);
+    if (missing.length === 0) files.push(path.join('e2e', 'engines', `${engine}.engine.ts`));
+    else if (process.env.CI) count(`${name}: CI runs every engine, and this one lacks ${missing.join('; ')}`, false);
+    else console.log(`${name} skipped, not installed: ${missing.join('; ')}`);
+  }
+  return files;
+}
+
+/** The web export the browser tests drive, then the Chromium tests and the other engines' smoke side by side. */
+async function browser({ chromium, engines }) {
   const exported = await run('web export', process.execPath, [path.join(__dirname, 'export-web.js'), '--output-dir', E2E_EXPORT_DIR], {
     env: { EXPO_PUBLIC_LOCAL_DB_PORT: String(E2E_DB_PORT) },
   });
   count('web export', exported);
+  if (!exported) return;
+  const runs = [];
   // Each file has its own browser and servers; half the processors' worth of them at once.
-  if (exported) await jest('browser', 'jest.e2e.config.js', ['--maxWorkers=50%']);
+  if (chromium) runs.push(jest('browser', 'jest.e2e.config.js', ['--maxWorkers=50%']));
+  const files = engines ? engineFiles() : [];
+  if (files.length) runs.push(jest('engines', 'jest.engines.config.js', ['--maxWorkers=2', ...files]));
+  await Promise.all(runs);
 }
 
 async function mainTest() {
@@ -102,7 +125,7 @@ async function mainTest() {
 
   // The longest chain first: the web export, then the browser tests.
   const stages = [];
-  if (wants('e2e')) stages.push(browser());
+  if (wants('e2e') || wants('engines')) stages.push(browser({ chromium: wants('e2e'), engines: wants('engines') }));
   const behind = { behind: true };
   // The app's and the local database server's (see package.json).
   if (wants('types')) stages.push(check('type check', 'npm', ['run', '--silent', 'typecheck'], behind));

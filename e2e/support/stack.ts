@@ -1,61 +1,43 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDbServer, type DbServer } from '../../scripts/db-server';
-import { E2E_DB_PORT, E2E_EXPORT_DIR } from '../../scripts/lib/e2eExport';
-import { serveWeb } from '../../scripts/serve-web';
+import { E2E_DB_PORT } from '../../scripts/lib/e2eExport';
 import { launchBrowser, phoneContext, watchErrors, type BrowserOptions } from './browser';
 import { answerTrial, noDialog } from './calculator';
+import { exportDir, startServers, type Servers } from './servers';
 
-export interface Stack {
-  readonly db: DbServer;
-  readonly appUrl: string;
+export interface Stack extends Servers {
   readonly browser: Browser;
   /** Another browser whose pages reach this stack's database server, as `browser`'s do. */
   launchBrowser(options?: BrowserOptions): Promise<Browser>;
-  /** Stops the database server, as a lost network would. */
-  stopDb(): Promise<void>;
-  /** Starts it again on the same port. */
-  restartDb(): Promise<void>;
-  close(): Promise<void>;
 }
 
-/** The browser tests' web export; `node scripts/test.js e2e` builds it. */
-export const exportDir = E2E_EXPORT_DIR;
+export { exportDir };
 
 /**
- * The web export served on 127.0.0.1, a database server of this stack's own and
- * a browser. The export is built for the database port E2E_DB_PORT; the
- * browser takes that port to this stack's server, on a free port, so test
- * files run side by side, each with its own server and records.
+ * This file's servers (./servers) and a browser that takes the export's
+ * database port to this stack's server, so test files run side by side, each
+ * with its own server and records.
  */
 export async function startStack(): Promise<Stack> {
-  if (!fs.existsSync(path.join(exportDir, 'index.html'))) {
-    throw new Error(`no web export in ${exportDir}: run "node scripts/test.js e2e", or scripts/export-web.js --output-dir there`);
-  }
-  let db = await startDbServer({ port: 0, quiet: true });
-  const { port } = db;
-  const web = await serveWeb({ root: exportDir, port: 0 });
+  const servers = await startServers();
   const launch = (options: BrowserOptions = {}) =>
-    launchBrowser({ ...options, mapPorts: { [E2E_DB_PORT]: port, ...options.mapPorts } });
+    launchBrowser({ ...options, mapPorts: { [E2E_DB_PORT]: servers.dbPort, ...options.mapPorts } });
   const browser = await launch();
   return {
     get db() {
-      return db;
+      return servers.db;
     },
-    appUrl: web.url,
+    dbPort: servers.dbPort,
+    appUrl: servers.appUrl,
+    stopDb: servers.stopDb,
+    restartDb: servers.restartDb,
     browser,
     launchBrowser: launch,
-    stopDb: () => db.close(),
-    restartDb: async () => {
-      db = await startDbServer({ port, quiet: true });
-    },
     close: async () => {
       await browser.close();
-      await web.close();
-      await db.close();
+      await servers.close();
     },
   };
 }

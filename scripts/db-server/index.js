@@ -41,6 +41,9 @@ const { DEFAULT_ORIGINS } = require('./origins');
  *   write, which is acknowledged once saved. Default: none, the data live in memory.
  * @property {string} [ownerSecret] A credential that reads everything over REST (`?auth=` or
  *   `?access_token=`), past the rules. Default: none.
+ * @property {string} [announcedHost] The "host:port" the handshake tells clients to connect to next
+ *   time. Default: the server's own. A browser that reaches the server through another port must be
+ *   told that one.
  *
  * @typedef {object} DbServer
  * @property {number} port
@@ -125,6 +128,10 @@ function listen(server, port, host) {
  * data are loaded from that file and saved to it after each accepted write,
  * which is acknowledged once saved; without it they live in memory only.
  * `ownerSecret` reads everything over REST (`GET /leads.json?ns=…&auth=…`).
+ * `announcedHost` is the "host:port" the handshake tells clients to come back
+ * to (the SDK keeps it for its next connection); default, the server's own,
+ * but a browser that reaches the server through another port must be told
+ * that one, the only one its page's policy lets it connect to.
  *
  * @param {DbServerOptions} [options]
  * @returns {Promise<DbServer>}
@@ -140,6 +147,7 @@ async function startDbServer({
   maxBufferedBytes = MorlanDbServer.MAX_BUFFERED_BYTES,
   dataFile,
   ownerSecret,
+  announcedHost,
 } = {}) {
   /** @type {(line: string) => void} */
   const log = quiet ? () => {} : (line) => console.log(`database server: ${line}`);
@@ -162,7 +170,7 @@ async function startDbServer({
 
   db = new MorlanDbServer({
     server: httpServer,
-    host: `${host}:${actualPort}`,
+    host: announcedHost ?? `${host}:${actualPort}`,
     namespaces: NAMESPACES,
     rules,
     log,

@@ -196,6 +196,20 @@ describe('local database server options', () => {
     }
   });
 
+  it.each([
+    ['its own host by default', undefined],
+    ['the host it is told to announce, which a browser reaches it through', '127.0.0.1:9000'],
+  ])('sends clients back to %s', async (_what, announcedHost) => {
+    const server = await startDbServer({ port: 0, quiet: true, announcedHost });
+    try {
+      const client = await RawClient.open(server.port);
+      expect(await client.handshakeHost()).toBe(announcedHost ?? `127.0.0.1:${server.port}`);
+      client.destroy();
+    } finally {
+      await server.close();
+    }
+  });
+
   it('says which setting picks another port when its port is taken', async () => {
     const first = await startDbServer({ port: 0, quiet: true });
     try {

@@ -105,6 +105,17 @@ export class RawClient {
     }
   }
 
+  /** The handshake's host, the one the SDK connects to next time; null if the connection closed first. */
+  async handshakeHost(): Promise<string | null> {
+    for (let seen = 0; ; seen++) {
+      const next = await this.frameAt(seen);
+      if (!next) return null;
+      if (next.opcode !== 1) continue;
+      const message = JSON.parse(next.payload.toString());
+      if (message.t === 'c' && message.d.t === 'h') return message.d.d.h;
+    }
+  }
+
   /** The close code the server sent, or null if the socket ended without one. */
   async closeCode(): Promise<number | null> {
     return (await this.closeFrame())?.code ?? null;

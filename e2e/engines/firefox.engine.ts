@@ -1,0 +1,4 @@
+import { launchFirefox } from './firefox';
+import { smoke } from './scenario';
+
+smoke('Firefox', launchFirefox);

@@ -1,0 +1,4 @@
+import { smoke } from './scenario';
+import { launchWebKit } from './webkit';
+
+smoke('WebKit', launchWebKit);

@@ -1,0 +1,2 @@
+/** Types for scripts/free-port.js, for the TypeScript tests that use it. */
+export function freePort(): Promise<number>;
