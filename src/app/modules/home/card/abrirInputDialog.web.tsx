@@ -1,13 +1,13 @@
+// This twin exists only to split the web download. The input dialog's code is
+// not needed for the calculator's first frame: the browser fetches it as a chunk of its own, asked for once that frame is on
+// screen, so that it is in before the first tap on a card. The service worker
+// precaches the chunk with the rest. Phones: abrirInputDialog.tsx.
+
 import React from 'react';
 
 import { chunk } from '../../../../framework/chunk';
 import { showDialog } from '../../../../framework/dialogs';
 import type { Tipo } from '../../../models/calculo_args/Tipo';
-
-// The input dialog's code is not needed for the calculator's first frame: the
-// browser fetches it as a chunk of its own, asked for once that frame is on
-// screen, so that it is in before the first tap on a card. The service worker
-// precaches the chunk with the rest. Phones: abrirInputDialog.tsx.
 
 type InputDialogModule = typeof import('./InputDialog');
 
