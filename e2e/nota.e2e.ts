@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings, smallTargets, unexpected } from './support/audit';
-import { answerTrial, calcular, eventually, fillCard, noDialog, resultado, type Calculo, type Entry } from './support/calculator';
+import { answerTrial, calcular, eventually, fillCard, noDialog, resultado, type Calculo, type Entry, type Titulo } from './support/calculator';
 import { laterRun, openCalculator, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
 let app: AppPage;
@@ -147,7 +147,7 @@ describe('copying the result', () => {
 
     // The total left empty: the twelve movements are typed.
     const movimentos: Entry[] = ['', ...Array<string>(12).fill('4')];
-    const entradas: [string, Entry[]][] = [
+    const entradas: [Titulo, Entry[]][] = [
       ['RSBI', ['25']],
       ['Days of MV', []],
       ['Muscle Strength', movimentos],

@@ -1,24 +1,16 @@
 import { E2E_DB_PORT } from '../../scripts/lib/e2eExport';
+import { CARD_TITLES } from '../../src/testing/cardTitles';
 import { startServers, type Servers } from '../support/servers';
 import type { Engine, Query } from './engine';
 import { startPortProxy, type PortProxy } from './portProxy';
 
 /** The cards' titles in Portuguese, in the order of the screen. */
-const TITULOS = [
-  'IRRS',
-  'Dias de VM',
-  'Força Muscular',
-  'Creatinina',
-  'Complacência Dinâmica',
-  'Glasgow (ECGe)',
-  'Hematócrito',
-  'Comorbidade Neurológica',
-];
+const TITULOS = CARD_TITLES.pt;
 
 type Entry = string | { option: string };
 
 /** 89 points, the decimals typed with the Portuguese comma; comorbidity left at "Não". */
-const CALCULO: Record<string, Entry[]> = {
+const CALCULO: Partial<Record<(typeof TITULOS)[number], Entry[]>> = {
   IRRS: ['25', '500'],
   'Dias de VM': ['5'],
   'Força Muscular': ['50'],
