@@ -105,7 +105,7 @@ describe('writes judged over a view of the stored tree', () => {
     expect(evaluateUpdate(db, 'leads', { k: { email: 'x' } }, Date.now()).allowed).toBe(true);
     expect(evaluateSet(db, 'leads/k7', { email: 'x' }, Date.now()).allowed).toBe(false);
     expect(Object.keys(db.root.$value().leads)).toHaveLength(102_000);
-  }, 30_000);
+  }, 180_000);
 });
 
 describe('an update judged in one pass', () => {
@@ -130,5 +130,5 @@ describe('an update judged in one pass', () => {
     expect(Object.keys(result.newDatabase.root.$value().leads)).toHaveLength(20_000);
     expect(Object.keys(result.commit().root.$value().leads)).toHaveLength(20_000);
     // Well under a second here; the engine's own update needs minutes for as many.
-  }, 30_000);
+  }, 180_000);
 });

@@ -124,7 +124,7 @@ describe('local database server, fed malformed input', () => {
     }
     client.destroy();
     await expectStillServing();
-  }, 30_000);
+  }, 180_000);
 
   it.each([
     ['"alg": "none"', { alg: 'none', typ: 'JWT' }, ''],

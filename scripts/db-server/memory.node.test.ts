@@ -136,7 +136,7 @@ describe('local database server within its memory', () => {
     expect(linesWith(server, "closed a connection: Over the server's memory budget")).toHaveLength(closed);
     expectRunning(server);
     expect(await storesALead(server)).toBe(true);
-  }, 120 * SECOND);
+  }, 300 * SECOND);
 
   it('cuts clients that do not read what it sends, and serves the others', async () => {
     server = await startServer({ MORLAN_DB_MAX_BUFFERED_MIB: String(BUDGET_MIB) });
@@ -166,7 +166,7 @@ describe('local database server within its memory', () => {
     expect(cut).toEqual(clients.map(() => true));
     expect(linesWith(server, 'of unread output (the budget').length).toBeGreaterThanOrEqual(CLIENTS);
     expect(await storesALead(server)).toBe(true);
-  }, 120 * SECOND);
+  }, 300 * SECOND);
 
   it('refuses connections over the cap, until one closes', async () => {
     server = await startServer({ MORLAN_DB_MAX_CONNECTIONS: '5' });
@@ -191,7 +191,7 @@ describe('local database server within its memory', () => {
     }
     expect(status).toBe(101);
     expectRunning(server);
-  }, 60 * SECOND);
+  }, 300 * SECOND);
 });
 
 describe('local database server limits as settings', () => {

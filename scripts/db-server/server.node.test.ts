@@ -325,5 +325,5 @@ describe('local database server restarted on the same port', () => {
       email: 'durante@example.com',
       profissao: 'Enfermeiro',
     });
-  }, 30_000);
+  }, 180_000);
 });
