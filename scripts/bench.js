@@ -22,6 +22,7 @@ const zlib = require('node:zlib');
 const { launch } = require('./bench/chromium-pipe');
 const { lighthouseRun } = require('./bench/lighthouse');
 const measure = require('./bench/measure');
+const { CHROMIUM_FLAGS } = require('./chromium-flags');
 const { chromiumPath } = require('./chromium-path');
 const { startDbServer } = require('./db-server');
 const { exportWeb } = require('./export-web');
@@ -48,15 +49,8 @@ const TARGETS = {
 };
 const AIMS = { laterRunRatio: 2.5, firstVisitRatio: 3, firstLoadKB: 125 };
 
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--lang=pt-BR',
-  '--accept-lang=pt-BR',
-];
+// The cards' titles the bench looks for are the Portuguese ones.
+const BROWSER_ARGS = [...CHROMIUM_FLAGS, '--lang=pt-BR', '--accept-lang=pt-BR'];
 
 // ---------------------------------------------------------------------------
 // Statistics and table
