@@ -3,7 +3,7 @@
 // A measurement, not a test: it prints one table of medians against our targets
 // and exits 0 whether or not they are met.
 //
-//   node scripts/bench.js [--runs N] [--lighthouse-runs N] [--reuse-export]
+//   node scripts/bench [--runs N] [--lighthouse-runs N] [--reuse-export]
 //
 // 10 runs of each by default (0 Lighthouse runs skips it); --reuse-export
 // measures the export the last run built instead of building a new one.
@@ -19,17 +19,17 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { launch } = require('./bench/chromium-pipe');
-const { lighthouseRun } = require('./bench/lighthouse');
-const measure = require('./bench/measure');
-const { CHROMIUM_FLAGS } = require('./chromium-flags');
-const { chromiumPath } = require('./chromium-path');
-const { startDbServer } = require('./db-server');
-const { exportWeb } = require('./export-web');
-const { freePort } = require('./free-port');
-const { serveWeb } = require('./serve-web');
+const { CHROMIUM_FLAGS } = require('../chromium-flags');
+const { chromiumPath } = require('../chromium-path');
+const { startDbServer } = require('../db-server');
+const { exportWeb } = require('../export-web');
+const { freePort } = require('../free-port');
+const { serveWeb } = require('../serve-web');
+const { launch } = require('./chromium-pipe');
+const { lighthouseRun } = require('./lighthouse');
+const measure = require('./measure');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const workDir = path.join(root, '.cache', 'bench');
 const buildDir = path.join(workDir, 'dist');
 const staticDir = path.join(workDir, 'static');
@@ -346,7 +346,7 @@ function report(s, runCount, lighthouseCount, load) {
 function writeStaticPage() {
   fs.rmSync(staticDir, { recursive: true, force: true });
   fs.mkdirSync(path.join(staticDir, 'assets'), { recursive: true });
-  fs.copyFileSync(path.join(__dirname, 'bench', 'static-calculator.html'), path.join(staticDir, 'index.html'));
+  fs.copyFileSync(path.join(__dirname, 'static-calculator.html'), path.join(staticDir, 'index.html'));
   fs.copyFileSync(path.join(root, 'assets', 'logo-02.png'), path.join(staticDir, 'assets', 'logo-02.png'));
 }
 
