@@ -17,7 +17,6 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const zlib = require('node:zlib');
 
 const { CHROMIUM_FLAGS } = require('../chromium-flags');
 const { chromiumPath } = require('../chromium-path');
@@ -28,6 +27,10 @@ const { serveWeb } = require('../serve-web');
 const { launch } = require('./chromium-pipe');
 const { lighthouseRun } = require('./lighthouse');
 const measure = require('./measure');
+const { GZIP_LEVEL } = require('./page-size');
+const { quantile } = require('./statistics');
+const { summarise } = require('./summary');
+const { KB, kb, ms, plain, printTable, row, times } = require('./table');
 
 const root = path.join(__dirname, '..', '..');
 const workDir = path.join(root, '.cache', 'bench');
@@ -36,8 +39,6 @@ const staticDir = path.join(workDir, 'static');
 const resultsFile = path.join(workDir, 'results.json');
 const dbPortFile = path.join(workDir, 'db-port');
 
-const GZIP_LEVEL = 9;
-const KB = 1000;
 const TARGETS = {
   laterRunRatio: 3,
   firstVisitRatio: 3.5,
@@ -51,50 +52,6 @@ const AIMS = { laterRunRatio: 2.5, firstVisitRatio: 3, firstLoadKB: 125 };
 
 // The cards' titles the bench looks for are the Portuguese ones.
 const BROWSER_ARGS = [...CHROMIUM_FLAGS, '--lang=pt-BR', '--accept-lang=pt-BR'];
-
-// ---------------------------------------------------------------------------
-// Statistics and table
-
-const finite = (values) => values.filter((v) => Number.isFinite(v));
-function quantile(values, q) {
-  const sorted = finite(values).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-const median = (values) => quantile(values, 0.5);
-
-const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(v < 100 ? 1 : 0)} ms` : 'n/a');
-const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / KB).toFixed(1)} KB` : 'n/a');
-const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
-const plain = (digits) => (v) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
-
-/** One row: the median of the runs' values, their spread, and the verdict against an upper limit. */
-function row(name, values, format, { limit, aim, atLeast } = {}) {
-  const m = median(values);
-  const got = finite(values);
-  const spread = got.length > 1 ? `${format(Math.min(...got))} – ${format(Math.max(...got))}` : '';
-  let target = '';
-  let verdict = '';
-  if (limit !== undefined) {
-    target = `${atLeast ? '≥' : '≤'} ${format(limit)}${aim !== undefined ? ` (aim ${format(aim)})` : ''}`;
-    if (!Number.isFinite(m)) verdict = 'not measured';
-    else if (atLeast ? m >= limit : m <= limit) verdict = 'met';
-    else verdict = `missed by ${format(Math.abs(m - limit))}`;
-  }
-  return [name, format(m), spread, target, verdict];
-}
-
-function printTable(rows) {
-  const header = ['measurement', 'median', 'spread (min – max)', 'target', 'verdict'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const r of rows) console.log(line(r));
-}
 
 // ---------------------------------------------------------------------------
 // Runs
@@ -145,102 +102,6 @@ async function run(index, app, staticSite, cleanups) {
     cleanups.splice(cleanups.indexOf(close), 1);
     await close();
   }
-}
-
-/**
- * The JS and CSS a first visit needs before its first frame (fetches started
- * before the first contentful paint), gzipped as the files on disk; and the
- * rest of the build's JS and CSS, which the page prefetches or the worker
- * precaches after it.
- */
-function firstLoadSizes(firstVisit) {
-  const gzipOf = (file) => zlib.gzipSync(fs.readFileSync(file), { level: GZIP_LEVEL }).length;
-  const fileOf = (url) => path.join(buildDir, url);
-  const before = firstVisit.resources.filter((r) => r.start < (firstVisit.firstPaint ?? Infinity));
-  const startup = new Set(before.map((r) => r.url).filter((url) => fs.existsSync(fileOf(url))));
-  const all = [];
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (/\.(js|css)$/.test(entry.name) && entry.name !== 'sw.js') all.push(full);
-    }
-  };
-  walk(buildDir);
-  const sum = (files) => files.reduce((total, file) => total + gzipOf(file), 0);
-  const startupFiles = [...startup].map(fileOf);
-  return {
-    gzip: sum(startupFiles),
-    raw: startupFiles.reduce((total, file) => total + fs.statSync(file).size, 0),
-    laterGzip: sum(all.filter((file) => !startupFiles.includes(file))),
-    files: [...startup],
-  };
-}
-
-function summarise(runs, lighthouse) {
-  const col = (f) => runs.map(f);
-  const laterRatio = col((r) => r.app.dialogShown / r.static.dialogShown);
-  const firstRatio = col((r) => r.firstVisit.leadShown / r.staticFirst.cardsShown);
-  const sizes = runs.map((r) => firstLoadSizes(r.firstVisit));
-  const perRunTyping = (pick) => col((r) => pick(r.typing));
-  const cardsPerKey = runs.flatMap((r) => r.typing.cardsPerKey);
-  return {
-    laterRun: {
-      ratio: laterRatio,
-      app: col((r) => r.app.dialogShown),
-      static: col((r) => r.static.dialogShown),
-      appCards: col((r) => r.app.cardsShown),
-      staticCards: col((r) => r.static.cardsShown),
-      secondRunRatio: col((r) => r.appSecond.dialogShown / r.static.dialogShown),
-      scriptFetched: col((r) => r.app.scriptFetched),
-      scriptsRun: col((r) => r.app.scriptsRun),
-      fontsLoaded: col((r) => r.app.fontsLoaded),
-      firstCommit: col((r) => r.app.firstCommit),
-      commitsBeforeCards: col((r) => r.app.commitsBeforeCards),
-      cardsInDom: col((r) => r.app.cardsInDom),
-      trialShown: col((r) => r.app.trialShown),
-      trialAnswered: col((r) => r.app.trialGone - r.app.trialTap),
-      tapToDialog: col((r) => r.app.dialogShown - r.app.cardTap),
-      staticTapToDialog: col((r) => r.static.dialogShown - r.static.cardTap),
-      controlled: runs.every((r) => r.app.controlled),
-    },
-    firstVisit: {
-      ratio: firstRatio,
-      app: col((r) => r.firstVisit.leadShown),
-      static: col((r) => r.staticFirst.cardsShown),
-      firstPaint: col((r) => r.firstVisit.firstPaint),
-    },
-    firstLoad: {
-      gzip: sizes.map((s) => s.gzip),
-      raw: sizes.map((s) => s.raw),
-      laterGzip: sizes.map((s) => s.laterGzip),
-      files: sizes[0].files,
-    },
-    typing: {
-      p50: perRunTyping((t) => quantile(t.latencies, 0.5)),
-      p95: perRunTyping((t) => quantile(t.latencies, 0.95)),
-      pooledP95: quantile(
-        runs.flatMap((r) => r.typing.latencies),
-        0.95,
-      ),
-      handlerP50: perRunTyping((t) => quantile(t.toHandler, 0.5)),
-      storeP50: perRunTyping((t) => quantile(t.toStore, 0.5)),
-      keystrokes: cardsPerKey.length,
-      exactlyOne: cardsPerKey.filter((n) => n === 1).length,
-      cardsPerKeyMax: Math.max(...cardsPerKey),
-      withoutRedraw: runs.reduce((n, r) => n + r.typing.latencies.filter((v) => !Number.isFinite(v)).length, 0),
-      withoutNewRecord: runs.reduce((n, r) => n + r.typing.withoutNewRecord, 0),
-      otherCards: [...new Set(runs.flatMap((r) => r.typing.otherCards))],
-    },
-    lighthouse: {
-      score: lighthouse.map((l) => l.score),
-      fcp: lighthouse.map((l) => l.fcp),
-      lcp: lighthouse.map((l) => l.lcp),
-      tbt: lighthouse.map((l) => l.tbt),
-      cls: lighthouse.map((l) => l.cls),
-      speedIndex: lighthouse.map((l) => l.speedIndex),
-    },
-  };
 }
 
 function report(s, runCount, lighthouseCount, load) {
@@ -421,7 +282,7 @@ async function main() {
     }
     load.end = loadAverage();
 
-    const summary = summarise(runs, lighthouse);
+    const summary = summarise(runs, lighthouse, buildDir);
     fs.mkdirSync(workDir, { recursive: true });
     const json = {
       date: new Date().toISOString(),
