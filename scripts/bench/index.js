@@ -10,25 +10,27 @@
 //
 // It builds its own export in .cache/bench/dist (dist/ belongs to the browser
 // tests), with the hook through which the probe sees the calculator's store
-// and its cards' commits (EXPO_PUBLIC_BENCH_HOOK, src/framework/benchHook.ts), serves it beside a hand-written static page of the calculator screen,
-// and writes every run and the medians to .cache/bench/results.json.
+// and its cards' commits (EXPO_PUBLIC_BENCH_HOOK, src/framework/benchHook.ts),
+// serves it beside a hand-written static page of the calculator screen, and
+// writes every run and the medians to .cache/bench/results.json. This file is
+// the command line; each run is run.js, its figures summary.js, the printed
+// table and prose report.js.
 'use strict';
 
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { CHROMIUM_FLAGS } = require('../chromium-flags');
 const { chromiumPath } = require('../chromium-path');
 const { startDbServer } = require('../db-server');
 const { exportWeb } = require('../export-web');
 const { freePort } = require('../free-port');
 const { serveWeb } = require('../serve-web');
-const { launch } = require('./chromium-pipe');
 const { lighthouseRun } = require('./lighthouse');
 const measure = require('./measure');
 const { GZIP_LEVEL } = require('./page-size');
 const { report } = require('./report');
+const { run } = require('./run');
 const { quantile } = require('./statistics');
 const { summarise } = require('./summary');
 const { KB, ms } = require('./table');
@@ -40,62 +42,6 @@ const buildDir = path.join(workDir, 'dist');
 const staticDir = path.join(workDir, 'static');
 const resultsFile = path.join(workDir, 'results.json');
 const dbPortFile = path.join(workDir, 'db-port');
-
-// The cards' titles the bench looks for are the Portuguese ones.
-const BROWSER_ARGS = [...CHROMIUM_FLAGS, '--lang=pt-BR', '--accept-lang=pt-BR'];
-
-// ---------------------------------------------------------------------------
-// Runs
-
-/**
- * One run, in two new profiles: the app's first visit, its second run (V8 makes
- * its code cache of the bundle), a third run measured and then typed into; the
- * static page's first visit and, in the same profile, its third load measured.
- * Which first visit comes first alternates from run to run.
- */
-async function run(index, app, staticSite, cleanups) {
-  const profiles = [];
-  const browsers = [];
-  const close = async () => {
-    for (const browser of browsers.splice(0)) await browser.close();
-    for (const dir of profiles.splice(0)) fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
-  };
-  cleanups.push(close);
-  const newBrowser = async () => {
-    const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morlan-bench-'));
-    profiles.push(userDataDir);
-    const browser = await launch({ executablePath: chromiumPath(), userDataDir, args: BROWSER_ARGS });
-    browsers.push(browser);
-    return browser;
-  };
-  try {
-    const appBrowser = await newBrowser();
-    const staticBrowser = await newBrowser();
-    let firstVisit;
-    let staticFirst;
-    if (index % 2 === 0) {
-      staticFirst = await measure.staticFirstVisit(staticBrowser, staticSite.url);
-      firstVisit = await measure.appFirstVisit(appBrowser, app.url);
-    } else {
-      firstVisit = await measure.appFirstVisit(appBrowser, app.url);
-      staticFirst = await measure.staticFirstVisit(staticBrowser, staticSite.url);
-    }
-    const second = await measure.appLaterRun(appBrowser, app.url);
-    await second.page.close();
-    const later = await measure.appLaterRun(appBrowser, app.url);
-    const typed = await measure.typing(later.page);
-    await later.page.close();
-
-    await measure.staticRun(staticBrowser, staticSite.url);
-    const stat = await measure.staticRun(staticBrowser, staticSite.url);
-    return { firstVisit, staticFirst, appSecond: second.startup, app: later.startup, static: stat, typing: typed };
-  } finally {
-    cleanups.splice(cleanups.indexOf(close), 1);
-    await close();
-  }
-}
-
-// ---------------------------------------------------------------------------
 
 function writeStaticPage() {
   fs.rmSync(staticDir, { recursive: true, force: true });
