@@ -7,14 +7,14 @@ const { GZIP_LEVEL } = require('./page-size');
 const { KB, kb, ms, plain, printTable, row, times } = require('./table');
 const { AIMS, TARGETS } = require('./targets');
 
+/** A start-up ratio's row, against the target and the aim named `key`. */
+const ratioRow = (name, values, key) => row(name, values, times, { limit: TARGETS[key], aim: AIMS[key] });
+
 /** Prints the summary of `runCount` runs and `lighthouseCount` Lighthouse runs; `load`: the load average at the start and end. */
 function report(s, runCount, lighthouseCount, load) {
   const { laterRun: l, firstVisit: f, firstLoad, typing: t, lighthouse: lh } = s;
   const rows = [
-    row('start-up, later run: app / static page, to a card\'s dialog', l.ratio, times, {
-      limit: TARGETS.laterRunRatio,
-      aim: AIMS.laterRunRatio,
-    }),
+    ratioRow("start-up, later run: app / static page, to a card's dialog", l.ratio, 'laterRunRatio'),
     row('  app: a card answers a tap (its dialog shown)', l.app, ms),
     row('  static page: the same', l.static, ms),
     row('  app: eight cards shown', l.appCards, ms),
@@ -30,10 +30,7 @@ function report(s, runCount, lighthouseCount, load) {
     row('  app: card tapped until its dialog is shown', l.tapToDialog, ms),
     row('  static page: card tapped until its dialog is shown', l.staticTapToDialog, ms),
     row('  ratio on the 2nd run (no code cache yet)', l.secondRunRatio, times),
-    row('start-up, first visit: app (lead dialog) / static page (cards)', f.ratio, times, {
-      limit: TARGETS.firstVisitRatio,
-      aim: AIMS.firstVisitRatio,
-    }),
+    ratioRow('start-up, first visit: app (lead dialog) / static page (cards)', f.ratio, 'firstVisitRatio'),
     row('  app: navigation to the lead dialog shown', f.app, ms),
     row('  static page: navigation to the cards shown', f.static, ms),
     row('  app: first contentful paint', f.firstPaint, ms),
