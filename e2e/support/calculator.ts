@@ -38,6 +38,17 @@ export const CEM_PONTOS: Record<(typeof TITULOS)[number], Entry[]> = {
   'Comorbidade Neurológica': [],
 };
 
+/** 89 points: every parameter typed or picked through its dialog, the decimals typed with the comma, as a Portuguese keyboard gives it; comorbidity left at "Não". */
+export const OITENTA_E_NOVE_PONTOS: Calculo = {
+  IRRS: ['25', '500'],
+  'Dias de VM': ['5'],
+  'Força Muscular': ['50'],
+  Creatinina: ['0,8'],
+  'Complacência Dinâmica': ['504', '20', '12'],
+  'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }, { option: 'Espontânea' }],
+  Hematócrito: ['35,5'],
+};
+
 /**
  * Opens a card's dialog, types each text into the numeric fields in order (key
  * by key, in place of what a field shows) or picks each named option, then
