@@ -14,6 +14,7 @@ import {
   resultado,
   TITULOS,
   type Calculo,
+  type Titulo,
 } from './support/calculator';
 import { openCalculator, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
@@ -49,7 +50,7 @@ describe('a calculation typed through the dialogs', () => {
 });
 
 describe('the numeric fields', () => {
-  async function typed(titulo: string, keys: string, field = 0) {
+  async function typed(titulo: Titulo, keys: string, field = 0) {
     await card(page, titulo).click();
     const input = page.getByRole('dialog').getByRole('textbox').nth(field);
     await input.click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { TAP_SHIELD_MS } from '../src/platform/tapShield';
+import { TAP_SHIELD_MS } from '../src/framework/tapShield';
 import { answerTrial, card, cardLabel, noDialog } from './support/calculator';
 import { laterRun, stackForFile, type AppPage } from './support/stack';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings, smallTargets, unexpected } from './support/audit';
-import { answerTrial, calcular, eventually, fillCard, noDialog, resultado, type Calculo, type Entry } from './support/calculator';
+import { answerTrial, calcular, eventually, fillCard, noDialog, OITENTA_E_NOVE_PONTOS, resultado, type Entry, type Titulo } from './support/calculator';
 import { laterRun, openCalculator, screenshotDir, stackForFile, type AppPage } from './support/stack';
 
 let app: AppPage;
@@ -26,17 +26,7 @@ async function abrir(trial: 'sim' | 'não' = 'sim') {
 
 const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
-/** 89 points: every parameter typed or picked through its dialog; comorbidity left at "Não". */
-const CALCULO: Calculo = {
-  IRRS: ['25', '500'],
-  'Dias de VM': ['5'],
-  'Força Muscular': ['50'],
-  Creatinina: ['0,8'],
-  'Complacência Dinâmica': ['504', '20', '12'],
-  'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }, { option: 'Espontânea' }],
-  // Typed with the comma, as a Portuguese keyboard gives it.
-  Hematócrito: ['35,5'],
-};
+const CALCULO = OITENTA_E_NOVE_PONTOS;
 
 async function calcularNota() {
   expect(await calcular(page, CALCULO)).toContain('89 pontos.');
@@ -147,7 +137,7 @@ describe('copying the result', () => {
 
     // The total left empty: the twelve movements are typed.
     const movimentos: Entry[] = ['', ...Array<string>(12).fill('4')];
-    const entradas: [string, Entry[]][] = [
+    const entradas: [Titulo, Entry[]][] = [
       ['RSBI', ['25']],
       ['Days of MV', []],
       ['Muscle Strength', movimentos],

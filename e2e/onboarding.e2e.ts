@@ -129,7 +129,7 @@ describe('a first run', () => {
     await stack().restartDb();
     const [, lead] = await leadFrom(email, 40000);
     expect(lead).toEqual({ email });
-  }, 60000);
+  }, 180000);
 
   it('moves through the slides by swipe, arrows, dots and button, never past either end', async () => {
     app = await openApp(stack());

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { card, cardLabel, eventually, fillCard, noDialog, TITULOS } from './support/calculator';
+import { card, cardLabel, eventually, fillCard, noDialog, TITULOS, type Titulo } from './support/calculator';
 import { openCalculator, stackForFile, type AppPage } from './support/stack';
 
 let app: AppPage;
@@ -48,7 +48,7 @@ describe('an input dialog opened again', () => {
 });
 
 describe('a reopened field tapped and typed into', () => {
-  const reopened = async (titulo: string, label: string, typed: string) => {
+  const reopened = async (titulo: Titulo, label: string, typed: string) => {
     await fillCard(page, titulo, [typed], 'cancelar');
     await card(page, titulo).click();
     await field(label).click();

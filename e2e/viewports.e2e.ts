@@ -3,7 +3,7 @@
 // The other dialogs at those sizes: viewportDialogs.e2e.ts.
 import type { Locator, Page } from 'playwright-core';
 
-import { card, cardLabel, CEM_PONTOS, eventually, noDialog, resultado, TITULOS, type Entry } from './support/calculator';
+import { card, cardLabel, CEM_PONTOS, eventually, noDialog, resultado, TITULOS, type Entry, type Titulo } from './support/calculator';
 import { stackForFile, type AppPage } from './support/stack';
 import {
   openAt,
@@ -41,7 +41,7 @@ function stacked(field: Locator): Promise<boolean> {
  * Fills one card through its dialog as a finger would: every field and option
  * is brought into sight whole before it is touched, then "gravar" is pressed.
  */
-async function fillInSight(viewport: Viewport, titulo: string, entries: Entry[]) {
+async function fillInSight(viewport: Viewport, titulo: Titulo, entries: Entry[]) {
   await card(page, titulo).click();
   const dialog = topDialog();
   const fields = dialog.getByRole('textbox');

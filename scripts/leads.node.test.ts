@@ -55,7 +55,7 @@ describe('from the local database server the command line starts', () => {
 
   beforeAll(async () => {
     copy = copyProject();
-    server = spawn(process.execPath, ['scripts/db-server.js', '--port', '0', '--memory'], { cwd: copy, env: cleanEnv(), stdio: ['ignore', 'pipe', 'pipe'] });
+    server = spawn(process.execPath, ['scripts/db-server', '--port', '0', '--memory'], { cwd: copy, env: cleanEnv(), stdio: ['ignore', 'pipe', 'pipe'] });
     server.stdout!.on('data', (chunk) => (output += chunk));
     server.stderr!.on('data', (chunk) => (output += chunk));
     port = await new Promise<number>((resolve, reject) => {

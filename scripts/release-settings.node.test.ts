@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { firebaseSettings, ownerSettings } from '../src/platform/settings';
+import { firebaseSettings, ownerSettings } from '../src/framework/settings';
 import { databaseUrlOf, missingReleaseSettings, releaseSettingProblems } from './lib/cloudSettings';
 import { ownerOf, ownerSettingProblems } from './lib/ownerSettings';
 import { copyProject, removeProject } from './testing/projectCopy';

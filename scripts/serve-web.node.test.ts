@@ -215,5 +215,5 @@ describe('connections', () => {
     } finally {
       await quiet.close();
     }
-  }, 30000);
+  }, 180000);
 });

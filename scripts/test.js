@@ -127,7 +127,8 @@ async function mainTest() {
   const stages = [];
   if (wants('e2e') || wants('engines')) stages.push(browser({ chromium: wants('e2e'), engines: wants('engines') }));
   const behind = { behind: true };
-  if (wants('types')) stages.push(check('type check', bin('tsc'), ['--noEmit'], behind));
+  // The app's and the local database server's (see package.json).
+  if (wants('types')) stages.push(check('type check', 'npm', ['run', '--silent', 'typecheck'], behind));
   if (wants('lint')) {
     // CI lints from scratch; a developer's machine keeps what did not change.
     const cache = process.env.CI ? [] : ['--cache', '--cache-location', path.join(root, '.cache', 'eslint') + path.sep];

@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { AppWidget } from './app/AppWidget';
 import { main } from './main';
 import { reportStartup } from './platform/startupReport';
-import { createStyles } from './platform/lazyStyles';
+import { createStyles } from './framework/lazyStyles';
 
 type Startup = { state: 'starting' } | { state: 'running' } | { state: 'failed'; message: string };
 

@@ -1,5 +1,5 @@
 import { main, type StartupPlatform } from './main';
-import { Module, ModuleTree } from './platform/modular';
+import { Module, ModuleTree } from './framework/modular';
 
 class EmptyModule extends Module {
   readonly binds = [];

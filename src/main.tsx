@@ -3,7 +3,7 @@ import { fontFiles } from './app/theme';
 import { boxStore, documentsDirectory } from './platform/boxStore';
 import { initCloudApp } from './platform/cloud';
 import { loadFonts } from './platform/fonts';
-import { startModules, type Module, type ModuleTree } from './platform/modular';
+import { startModules, type Module, type ModuleTree } from './framework/modular';
 import { lockPortrait } from './platform/orientation';
 
 /** The platform services that start-up prepares, in the order it prepares them. */

@@ -1,32 +1,15 @@
 import { E2E_DB_PORT } from '../../scripts/lib/e2eExport';
+import { CARD_TITLES } from '../../src/testing/cardTitles';
+import { OITENTA_E_NOVE_PONTOS, type Entry } from '../support/calculator';
 import { startServers, type Servers } from '../support/servers';
 import type { Engine, Query } from './engine';
 import { startPortProxy, type PortProxy } from './portProxy';
 
 /** The cards' titles in Portuguese, in the order of the screen. */
-const TITULOS = [
-  'IRRS',
-  'Dias de VM',
-  'Força Muscular',
-  'Creatinina',
-  'Complacência Dinâmica',
-  'Glasgow (ECGe)',
-  'Hematócrito',
-  'Comorbidade Neurológica',
-];
+const TITULOS = CARD_TITLES.pt;
 
-type Entry = string | { option: string };
-
-/** 89 points, the decimals typed with the Portuguese comma; comorbidity left at "Não". */
-const CALCULO: Record<string, Entry[]> = {
-  IRRS: ['25', '500'],
-  'Dias de VM': ['5'],
-  'Força Muscular': ['50'],
-  Creatinina: ['0,8'],
-  'Complacência Dinâmica': ['504', '20', '12'],
-  'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }, { option: 'Espontânea' }],
-  Hematócrito: ['35,5'],
-};
+/** 89 points, the decimals typed with the Portuguese comma. */
+const CALCULO = OITENTA_E_NOVE_PONTOS;
 
 /** A tap this long after a dialog closed goes through at the spot where it was last touched. */
 const SHIELD_MS = 500;

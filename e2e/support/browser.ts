@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { CHROMIUM_FLAGS } from '../../scripts/chromium-flags';
 import { chromiumPath } from '../../scripts/chromium-path';
 
 export interface BrowserOptions {
@@ -14,15 +15,7 @@ export function launchBrowser({ showScrollbars = false, mapPorts = {} }: Browser
   return chromium.launch({
     executablePath: chromiumPath(),
     ignoreDefaultArgs: showScrollbars ? ['--hide-scrollbars'] : [],
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(rules.length ? [`--host-resolver-rules=${rules.join(', ')}`] : []),
-    ],
+    args: [...CHROMIUM_FLAGS, ...(rules.length ? [`--host-resolver-rules=${rules.join(', ')}`] : [])],
   });
 }
 

@@ -1,19 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { CARD_TITLES } from '../../src/testing/cardTitles';
+
 /** The cards' titles in Portuguese, in the order of the screen. */
-export const TITULOS = [
-  'IRRS',
-  'Dias de VM',
-  'Força Muscular',
-  'Creatinina',
-  'Complacência Dinâmica',
-  'Glasgow (ECGe)',
-  'Hematócrito',
-  'Comorbidade Neurológica',
-];
+export const TITULOS = CARD_TITLES.pt;
+
+/** A card's title, in either language. */
+export type Titulo = (typeof CARD_TITLES.pt)[number] | (typeof CARD_TITLES.en)[number];
 
 /** A parameter's card, found by the title it speaks. */
-export function card(page: Page, titulo: string): Locator {
+export function card(page: Page, titulo: Titulo): Locator {
   return page.getByRole('button', { name: new RegExp(`^${escape(titulo)}[, ]`) });
 }
 
@@ -22,7 +18,7 @@ function escape(text: string): string {
 }
 
 /** What a card says: its title, value and unit once saved, else that it is not filled in. */
-export async function cardLabel(page: Page, titulo: string): Promise<string | null> {
+export async function cardLabel(page: Page, titulo: Titulo): Promise<string | null> {
   return card(page, titulo).evaluate(
     (el) => el.getAttribute('aria-label') ?? (el as HTMLElement).innerText.split('\n').filter(Boolean).join(' '),
   );
@@ -31,7 +27,7 @@ export async function cardLabel(page: Page, titulo: string): Promise<string | nu
 export type Entry = string | { option: string };
 
 /** An entry for each of the eight cards that scores the full 100 points. */
-export const CEM_PONTOS: Record<string, Entry[]> = {
+export const CEM_PONTOS: Record<(typeof TITULOS)[number], Entry[]> = {
   IRRS: ['21', '500'],
   'Dias de VM': ['3'],
   'Força Muscular': ['49'],
@@ -42,12 +38,23 @@ export const CEM_PONTOS: Record<string, Entry[]> = {
   'Comorbidade Neurológica': [],
 };
 
+/** 89 points: every parameter typed or picked through its dialog, the decimals typed with the comma, as a Portuguese keyboard gives it; comorbidity left at "Não". */
+export const OITENTA_E_NOVE_PONTOS: Calculo = {
+  IRRS: ['25', '500'],
+  'Dias de VM': ['5'],
+  'Força Muscular': ['50'],
+  Creatinina: ['0,8'],
+  'Complacência Dinâmica': ['504', '20', '12'],
+  'Glasgow (ECGe)': [{ option: 'Obedece a comandos' }, { option: 'Espontânea' }],
+  Hematócrito: ['35,5'],
+};
+
 /**
  * Opens a card's dialog, types each text into the numeric fields in order (key
  * by key, in place of what a field shows) or picks each named option, then
  * presses the save button.
  */
-export async function fillCard(page: Page, titulo: string, entries: Entry[], save = 'gravar'): Promise<void> {
+export async function fillCard(page: Page, titulo: Titulo, entries: Entry[], save = 'gravar'): Promise<void> {
   await card(page, titulo).click();
   const dialog = page.getByRole('dialog').last();
   const fields = dialog.getByRole('textbox');

@@ -167,7 +167,8 @@ const KEY_CODES = { Backspace: 8, Tab: 9, Enter: 13, Escape: 27 };
 
 /**
  * Starts Chromium on a profile folder (kept between launches, as an installed
- * app's is) and connects to it over the pipe.
+ * app's is) and connects to it over the pipe; `args` are the caller's switches
+ * (ours all start with scripts/chromium-flags.js).
  */
 async function launch({ executablePath, userDataDir, args = [] }) {
   const child = spawn(
@@ -176,7 +177,6 @@ async function launch({ executablePath, userDataDir, args = [] }) {
       '--remote-debugging-pipe',
       `--user-data-dir=${userDataDir}`,
       '--headless',
-      '--no-first-run',
       '--no-default-browser-check',
       // As the browser tests run it: no sandbox, which a root user cannot have.
       '--no-sandbox',

@@ -7,6 +7,8 @@ const os = require('node:os');
 const path = require('node:path');
 const { spawn } = require('node:child_process');
 
+const { CHROMIUM_FLAGS } = require('../chromium-flags');
+
 const PORT_FILE_WAIT_MS = 30000;
 
 /** Waits for the port Chromium writes to DevToolsActivePort once it listens. */
@@ -37,13 +39,9 @@ async function lighthouseRun({ executablePath, url }) {
       '--remote-debugging-address=127.0.0.1',
       `--user-data-dir=${userDataDir}`,
       '--headless',
-      '--no-first-run',
       '--no-default-browser-check',
       '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_FLAGS,
       'about:blank',
     ],
     { stdio: 'ignore' },

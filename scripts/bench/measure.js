@@ -2,6 +2,7 @@
 // tab of a browser driven over the DevTools pipe (see chromium-pipe.js).
 'use strict';
 
+const { CARD_TITLES } = require('../../src/testing/cardTitles');
 const { pageProbe } = require('./probe');
 
 const CPU_SLOWDOWN = 4;
@@ -10,16 +11,7 @@ const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 };
 const PROBE_RETRY_MS = 50;
 
 /** The eight cards' titles as a later run shows them (Portuguese), in screen order. */
-const TITLES = [
-  'IRRS',
-  'Dias de VM',
-  'Força Muscular',
-  'Creatinina',
-  'Complacência Dinâmica',
-  'Glasgow (ECGe)',
-  'Hematócrito',
-  'Comorbidade Neurológica',
-];
+const TITLES = CARD_TITLES.pt;
 const CARD = 'IRRS';
 const CARD_DIALOG = 'IRRS (f/Vc)';
 const CARD_FIELD = 'FR (Frequência Respiratória)';

@@ -173,7 +173,7 @@ function pageProbe({ titles, cardTitle }) {
     checkDCE() {},
   };
 
-  // The benchmark build's own hook (src/platform/benchHook.ts): the calculator
+  // The benchmark build's own hook (src/framework/benchHook.ts): the calculator
   // hands over its store, and each card says when a commit drew it, from its
   // layout effect. Cards drawn in one task are one commit.
   let store = null;

@@ -1,5 +1,5 @@
 // The cloud project's build settings, read the way the app reads them
-// (src/platform/settings.ts), and what a release build needs of them. `env` is
+// (src/framework/settings.ts), and what a release build needs of them. `env` is
 // what the build sees: the shell over the .env files (./projectEnv.js).
 
 const DEMO_PROJECT = 'demo-morlan';

@@ -1,5 +1,5 @@
 // The app owner's details, read the way the app reads them
-// (src/platform/settings.ts): who receives the leads, how to reach them, and
+// (src/framework/settings.ts): who receives the leads, how to reach them, and
 // where the privacy policy is published. A development build shows demo
 // values; a release needs real ones.
 

@@ -1,9 +1,9 @@
-import { Module, moduleRoute, singleton } from '../platform/modular';
-import { AppStore } from './AppStore';
+import { Module, moduleRoute, singleton } from '../framework/modular';
+import { AppStore } from './stores/AppStore';
 import { HomeModule } from './modules/home/HomeModule';
-import { HomeStore } from './modules/home/HomeStore';
+import { HomeStore } from './stores/HomeStore';
 import { InicialModule } from './modules/inicial/InicialModule';
-import { InicialStore } from './modules/inicial/InicialStore';
+import { InicialStore } from './stores/InicialStore';
 import { SplashModule } from './modules/splash/SplashModule';
 
 /** The root module: the run's stores and the three routes. */

@@ -4,13 +4,13 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationProvider } from '../l10n/LocalizationProvider';
-import { DialogHost } from '../platform/dialogs';
-import { Modular } from '../platform/modular';
-import { RouterOutlet } from '../platform/RouterOutlet';
+import { DialogHost } from '../framework/dialogs';
+import { Modular } from '../framework/modular';
+import { RouterOutlet } from '../framework/RouterOutlet';
+import { AppStore } from './stores/AppStore';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { AppStore } from './AppStore';
 import { colors } from './theme';
-import { createStyles } from '../platform/lazyStyles';
+import { createStyles } from '../framework/lazyStyles';
 
 export const APP_TITLE = 'Morlan';
 

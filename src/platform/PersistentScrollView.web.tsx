@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-export const PERSISTENT_SCROLLBAR_CLASS = 'persistent-scrollbar';
+const PERSISTENT_SCROLLBAR_CLASS = 'persistent-scrollbar';
 const STYLE_ID = 'persistent-scrollbar-style';
 
 // Touch browsers draw overlay scroll bars that fade once scrolling stops; a

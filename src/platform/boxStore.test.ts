@@ -1,4 +1,5 @@
-import { Box, BoxStore, type BoxBackend } from './boxStore';
+import type { BoxBackend } from './boxBackend';
+import { Box, BoxStore } from './boxStore';
 
 function memoryBackend(initial: string | null | Error) {
   const disk = { text: initial instanceof Error ? null : initial, writes: 0, failWrites: false };

@@ -1,13 +1,7 @@
+import type { BoxBackend } from './boxBackend';
 import { deviceBackend, documentsDirectory } from './deviceStorage';
 
 export type BoxValue = boolean | number | string | null;
-
-/** Where a box's bytes live on the device. */
-export interface BoxBackend {
-  /** The stored text, or null when nothing was stored yet. */
-  read(): Promise<string | null>;
-  write(text: string): Promise<void>;
-}
 
 /**
  * An open key-value box: read without waiting, written through to the device.

@@ -1,7 +1,7 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { DatabaseReference } from 'firebase/database';
 
-import { firebaseSettings } from './settings';
+import { firebaseSettings } from '../framework/settings';
 
 let app: FirebaseApp | undefined;
 

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { BoxBackend } from './boxStore';
+import type { BoxBackend } from './boxBackend';
 
 /** A box's bytes on a phone: one JSON file in the app's documents directory. */
 export function deviceBackend(directory: string, name: string): BoxBackend {

@@ -1,4 +1,4 @@
-import type { BoxBackend } from './boxStore';
+import type { BoxBackend } from './boxBackend';
 
 /** A box's bytes in a browser: one localStorage entry, named after the box. */
 export function deviceBackend(directory: string, name: string): BoxBackend {

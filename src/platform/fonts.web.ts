@@ -1,9 +1,13 @@
 // Browsers load the faces themselves (the CSS Font Loading API), which keeps a
 // font loader and its asset resolver out of the first download. Phones:
 // fonts.ts.
+import type { FontSource as ExpoFontSource } from 'expo-font';
 
-/** A font file as the bundler hands it over: its URL, or an object carrying it. */
-export type FontSource = string | { uri: string } | { default: string };
+/**
+ * A font file as the bundler hands it over: the phones' type (a type only, the
+ * loader stays out); in the browser its URL, or an object carrying it.
+ */
+export type FontSource = ExpoFontSource;
 
 /** Time a face may take before start-up gives up on it (as the phones' loader). */
 const FONT_TIMEOUT_MS = 12_000;

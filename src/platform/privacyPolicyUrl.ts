@@ -1,4 +1,4 @@
-import { ownerSettings } from './settings';
+import { ownerSettings } from '../framework/settings';
 
 /** Phones open the policy where the owner published it, at its English half when asked. */
 export function privacyPolicyUrl(english: boolean): string {

@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
 /** Phones always have a share sheet. */
-export const podeCompartilhar = true;
+export const podeCompartilhar: boolean = true;
 
 /** Offers the text through the system share sheet; false when it could not open. */
 export async function compartilharTexto(texto: string, titulo: string): Promise<boolean> {

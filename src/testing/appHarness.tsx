@@ -7,11 +7,12 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppModule } from '../app/AppModule';
 import { AppWidget } from '../app/AppWidget';
-import { HomeStore } from '../app/modules/home/HomeStore';
-import { Box, boxStore, type BoxBackend } from '../platform/boxStore';
+import { HomeStore } from '../app/stores/HomeStore';
+import type { BoxBackend } from '../platform/boxBackend';
+import { Box, boxStore } from '../platform/boxStore';
 import * as cloud from '../platform/cloud';
-import { dialogStack } from '../platform/dialogs';
-import { startModules, type ModuleTree, type StoreType } from '../platform/modular';
+import { dialogStack } from '../framework/dialogs';
+import { startModules, type ModuleTree, type StoreType } from '../framework/modular';
 
 // The native UUID source is not there under test; the system's own stands in for it.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));

@@ -9,7 +9,7 @@ import { InputType } from '../models/calculo_args/InputType';
 import { RespostaMotora } from '../models/calculo_args/RespostaMotora';
 import { TextFieldSubArgs } from '../models/calculo_args/SubArgs';
 import { TIPOS, type Tipo } from '../models/calculo_args/Tipo';
-import { HomeStore } from '../modules/home/HomeStore';
+import { HomeStore } from '../stores/HomeStore';
 import { applyFilters, collapsed, numericFilters, valorDoCampo } from './numericInput';
 import { PONTOS_POSSIVEIS as PONTOS } from '../../testing/pontosPossiveis';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { colors, mulish } from '../theme';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 /** Text in the app's font; callers add their role or style on top. */
 export function AppText({ style, ...props }: TextProps) {

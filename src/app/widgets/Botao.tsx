@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { forcedColors } from '../../platform/forcedColors';
 import { mulish, systemLooks } from '../theme';
 import { AppText } from './AppText';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface BotaoProps {
   texto: string;

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { colors, mulish } from '../theme';
 import { AppText } from './AppText';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface BotaoContornoProps {
   texto: string;

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Platform, ScrollView, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface DialogSurfaceProps {
   title?: ReactNode;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { showDialog } from '../../platform/dialogs';
+import { showDialog } from '../../framework/dialogs';
 import { AppText } from './AppText';
 import { PopupL10n } from './PopupL10n';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 /** The language control: "português/english", in the colour its screen gives. */
 export function L10nSelector({ color }: { color: string }) {

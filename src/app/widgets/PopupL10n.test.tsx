@@ -1,9 +1,10 @@
 import { pressBack, renderCalculator, settle, tapOutside, type TestApp } from '../../testing/appHarness';
+import { CARD_TITLES } from '../../testing/cardTitles';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppStore } from '../AppStore';
+import { AppStore } from '../stores/AppStore';
 import { TIPOS } from '../models/calculo_args/Tipo';
-import { HomeStore } from '../modules/home/HomeStore';
+import { HomeStore } from '../stores/HomeStore';
 
 const abrirIdiomas = () => fireEvent.press(screen.getByRole('button', { name: 'português/english' }));
 
@@ -66,16 +67,7 @@ test('"salvar" with English switches the app and starts the calculation over', a
   expect(screen.getByText('Sources')).toBeOnTheScreen();
   expect(screen.queryByText('points')).not.toBeOnTheScreen();
   expect(screen.getAllByRole('button', { name: /, not filled in$/ }).map((card) => card.props.accessibilityLabel)).toEqual(
-    [
-      'RSBI',
-      'Days of MV',
-      'Muscle Strength',
-      'Creatinine',
-      'Dynamic Compliance',
-      'Estimated Glasgow Coma Scale',
-      'Hematocrit',
-      'Neurological comorbidity',
-    ].map((titulo) => `${titulo}, not filled in`),
+    CARD_TITLES.en.map((titulo) => `${titulo}, not filled in`),
   );
   // The trial warning is not the language's business.
   expect(app.get(AppStore).avisoTRE).toBe(true);

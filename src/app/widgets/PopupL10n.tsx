@@ -3,14 +3,14 @@ import React, { useState } from 'react';
 import type { SupportedLocale } from '../../l10n/AppLocalizations';
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
-import { Modular } from '../../platform/modular';
-import { AppStore } from '../AppStore';
+import { Modular } from '../../framework/modular';
+import { AppStore } from '../stores/AppStore';
 import { textRoles } from '../theme';
 import { AppText } from './AppText';
 import { DialogSurface } from './DialogSurface';
 import { RadioGroup, RadioOption } from './RadioOption';
 import { TextButton } from './TextButton';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 const CHOICES: readonly { locale: SupportedLocale; label: string }[] = [
   { locale: 'pt', label: 'Português (BR)' },

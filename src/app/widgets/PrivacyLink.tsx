@@ -5,7 +5,7 @@ import { openUrl } from '../../platform/openUrl';
 import { privacyPolicyUrl } from '../../platform/privacyPolicyUrl';
 import { colors, mulish } from '../theme';
 import { AppText } from './AppText';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface PrivacyLinkProps {
   label: string;

@@ -3,7 +3,7 @@ import { Pressable, View, type TextStyle } from 'react-native';
 
 import { colors } from '../theme';
 import { AppText } from './AppText';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface RadioOptionProps {
   label: string;

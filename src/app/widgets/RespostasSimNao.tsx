@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { colors, useLabelColors } from '../theme';
 import { Botao } from './Botao';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 /** The "não" and "sim" answers of the trial dialogs, red on the left and green on the right. */
 export function RespostasSimNao({ nao, sim }: { nao: () => void; sim: () => void }) {

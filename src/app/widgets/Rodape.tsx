@@ -4,10 +4,10 @@ import { Pressable, View } from 'react-native';
 import { useLocalizationContext } from '../../l10n/LocalizationProvider';
 import { tr } from '../../l10n/LocalizationContext';
 import { openUrl } from '../../platform/openUrl';
-import { articleUrl } from '../../platform/settings';
+import { articleUrl } from '../../framework/settings';
 import { colors, mulish, textRoles } from '../theme';
 import { AppText } from './AppText';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 /** The footer: our notice and the link to the published article. */
 export function Rodape({ textoEscuro = false }: { textoEscuro?: boolean }) {

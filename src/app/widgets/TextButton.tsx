@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { createStyles } from '../../platform/lazyStyles';
+import { createStyles } from '../../framework/lazyStyles';
 
 export interface TextButtonProps {
   label: string;

@@ -1,5 +1,8 @@
+/** The name of each kind of input. */
+export type InputKind = 'textField' | 'radioButton';
+
 /** The two kinds of input, with the index and text form of an enumeration. */
-export class InputType {
+export class InputType<N extends InputKind = InputKind> {
   static readonly textField = new InputType(0, 'textField');
   static readonly radioButton = new InputType(1, 'radioButton');
 
@@ -10,7 +13,7 @@ export class InputType {
 
   private constructor(
     readonly index: number,
-    readonly name: 'textField' | 'radioButton',
+    readonly name: N,
   ) {}
 
   toString(): string {

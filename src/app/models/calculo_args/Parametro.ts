@@ -43,8 +43,12 @@ export interface Definicao<T, I extends Entradas<I>> {
  */
 export function parametro<T, I extends Entradas<I>>(definicao: Definicao<T, I>) {
   const campos = Object.keys(definicao.entradas) as (keyof I & string)[];
-  const entradaDe = (campo: keyof I) => definicao.entradas[campo] as Entrada<AnySubArgs>;
+  const entradaDe = (campo: keyof I): Entrada<AnySubArgs> => definicao.entradas[campo];
   const especies = new Set(campos.map((campo) => entradaDe(campo).especie));
+
+  /** An object of the kind's inputs alone, each made by `f`. */
+  const porCampo = (f: (campo: keyof I & string) => AnySubArgs) =>
+    Object.fromEntries(campos.map((campo) => [campo, f(campo)])) as I;
 
   // An index with no input replaces nothing, yet refuses what no input of the
   // kind takes: a number of the kind's type, an option of its one set, or,
@@ -67,8 +71,7 @@ export function parametro<T, I extends Entradas<I>>(definicao: Definicao<T, I>) 
   class Registro extends CalculoArgs<T> {
     /** A fresh record: every input as its definition builds it, in the language in force, not complete. */
     static vazio(context: LocalizationContext): CalculoArgs<T> {
-      const entradas = Object.fromEntries(campos.map((campo) => [campo, entradaDe(campo).criar(context)]));
-      return new this(context, entradas as unknown as I);
+      return new this(context, porCampo((campo) => entradaDe(campo).criar(context)));
     }
 
     readonly tipo: Tipo = definicao.tipo;
@@ -76,40 +79,30 @@ export function parametro<T, I extends Entradas<I>>(definicao: Definicao<T, I>) 
     readonly tituloDialogo: string;
     readonly ajuda: string;
     readonly unidade: string | undefined;
+    /** The inputs by field name, as the kind's rules read them. */
+    private readonly entradas: Readonly<I>;
 
-    constructor(context: LocalizationContext, entradas: I, completo = false) {
+    constructor(context: LocalizationContext, entradas: Readonly<I>, completo = false) {
       super(context, completo);
       this.titulo = traduzir(context, definicao.titulo);
       this.tituloDialogo = traduzir(context, definicao.tituloDialogo);
       this.ajuda = traduzir(context, definicao.ajuda);
       this.unidade = definicao.unidade === undefined ? undefined : traduzir(context, definicao.unidade);
-      for (const campo of campos) (this as unknown as Record<string, AnySubArgs>)[campo] = entradas[campo];
-    }
-
-    /** The record as its rules read it: its inputs are its fields. */
-    private get lido(): Readonly<I> {
-      return this as unknown as I;
-    }
-
-    /** A new object of the inputs alone, by field name, for a copy. */
-    private get entradas(): I {
-      return Object.fromEntries(campos.map((campo) => [campo, this.entradaEm(campo)])) as unknown as I;
-    }
-
-    private entradaEm(campo: keyof I & string): AnySubArgs {
-      return (this as unknown as Record<string, AnySubArgs>)[campo];
+      // Only the kind's inputs are taken: `entradas` may be a whole record, spread.
+      this.entradas = porCampo((campo) => entradas[campo]);
+      for (const campo of campos) Reflect.set(this, campo, entradas[campo]);
     }
 
     get subargs(): AnySubArgs[] {
-      return campos.map((campo) => this.entradaEm(campo));
+      return campos.map((campo) => this.entradas[campo]);
     }
 
     get valor(): T {
-      return definicao.valor(this.lido);
+      return definicao.valor(this.entradas);
     }
 
     get pontuacao(): number {
-      return definicao.pontuacao(this.lido, this.valor);
+      return definicao.pontuacao(this.entradas, this.valor);
     }
 
     get pontuacaoMaxima(): number {
@@ -123,7 +116,7 @@ export function parametro<T, I extends Entradas<I>>(definicao: Definicao<T, I>) 
     }
 
     get entradasUsadas(): AnySubArgs[] {
-      return definicao.entradasUsadas ? definicao.entradasUsadas(this.lido) : this.subargs;
+      return definicao.entradasUsadas ? definicao.entradasUsadas(this.entradas) : this.subargs;
     }
 
     copyUpdateField(index: number, valor: unknown): this {
@@ -141,15 +134,15 @@ export function parametro<T, I extends Entradas<I>>(definicao: Definicao<T, I>) 
       return this.copia(this.entradas, completo);
     }
 
-    private copia(entradas: I, completo: boolean): this {
-      const Classe = this.constructor as new (context: LocalizationContext, entradas: I, completo: boolean) => this;
+    private copia(entradas: Readonly<I>, completo: boolean): this {
+      const Classe = this.constructor as new (context: LocalizationContext, entradas: Readonly<I>, completo: boolean) => this;
       return new Classe(this.context, entradas, completo);
     }
   }
 
-  // The inputs become fields of the record under their own names.
-  return Registro as unknown as {
-    new (context: LocalizationContext, entradas: I, completo?: boolean): Registro & Readonly<I>;
+  // The constructor makes the inputs fields of the record under their own names.
+  return Registro as {
+    new (context: LocalizationContext, entradas: Readonly<I>, completo?: boolean): Registro & Readonly<I>;
     vazio(context: LocalizationContext): CalculoArgs<T>;
   };
 }

@@ -1,9 +1,9 @@
-import { InputType } from './InputType';
+import { InputType, type InputKind } from './InputType';
 import { RadioButtonOptions } from './RadioButtonOptions';
 
 /** One input of a parameter record. Immutable: `copyWith` builds a new one. */
-export abstract class SubArgs<T> {
-  abstract readonly type: InputType;
+export abstract class SubArgs<T, K extends InputKind = InputKind> {
+  abstract readonly type: InputType<K>;
   abstract readonly valor: T;
 
   protected constructor(
@@ -11,15 +11,20 @@ export abstract class SubArgs<T> {
     readonly label: string,
   ) {}
 
-  abstract copyWith(valor: T): SubArgs<T>;
+  /** The name of `type`, a literal: testing it narrows an `AnySubArgs` to its class. */
+  get kind(): K {
+    return this.type.name;
+  }
+
+  abstract copyWith(valor: T): SubArgs<T, K>;
 }
 
 /** How the text of a numeric input is read: whole number or decimal number. */
 export type ValueType = 'int' | 'double';
 
 /** A numeric entry. */
-export class TextFieldSubArgs extends SubArgs<number> {
-  readonly type: InputType = InputType.textField;
+export class TextFieldSubArgs extends SubArgs<number, 'textField'> {
+  readonly type = InputType.textField;
   readonly valor: number;
   /** Lower bound; 0 in every input. */
   readonly min: number;
@@ -53,8 +58,8 @@ export class TextFieldSubArgs extends SubArgs<number> {
 }
 
 /** A single choice among the options of one set. */
-export class RadioButtonSubArgs<T extends RadioButtonOptions> extends SubArgs<T> {
-  readonly type: InputType = InputType.radioButton;
+export class RadioButtonSubArgs<T extends RadioButtonOptions> extends SubArgs<T, 'radioButton'> {
+  readonly type = InputType.radioButton;
   readonly opcoes: readonly T[];
   readonly valor: T;
 

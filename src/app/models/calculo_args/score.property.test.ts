@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { LocalizationContext } from '../../../l10n/LocalizationContext';
 import { faixaDe } from '../../modules/home/faixas';
-import { HomeStore } from '../../modules/home/HomeStore';
+import { HomeStore } from '../../stores/HomeStore';
 import { colors } from '../../theme';
 import { MOVIMENTOS } from './ForcaMuscular';
 import { CalculoArgsPorTipo, getArgsInicial } from './getArgsInicial';

@@ -5,18 +5,18 @@ import { AccessibilityInfo, Platform, TextInput, View } from 'react-native';
 import { tr } from '../../../l10n/LocalizationContext';
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { copiarTexto } from '../../../platform/clipboard';
-import { Modular } from '../../../platform/modular';
-import { articleUrl } from '../../../platform/settings';
+import { Modular } from '../../../framework/modular';
+import { articleUrl } from '../../../framework/settings';
 import { compartilharTexto, podeCompartilhar } from '../../../platform/share';
-import { AppStore } from '../../AppStore';
+import { AppStore } from '../../stores/AppStore';
 import type { Tipo } from '../../models/calculo_args/Tipo';
 import { detalhesDaPontuacao } from '../../models/resultado/detalhes';
 import { notaDoResultado } from '../../models/resultado/nota';
 import { colors, mulish } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { BotaoContorno } from '../../widgets/BotaoContorno';
-import type { HomeStore } from './HomeStore';
-import { createStyles } from '../../../platform/lazyStyles';
+import type { HomeStore } from '../../stores/HomeStore';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** How long "Copiado" stays, long enough to read and to be spoken. */
 const CONFIRMACAO_MS = 4000;

@@ -1,10 +1,10 @@
+// Phones carry the whole app in one bundle. The web build fetches the details
+// on their own (DetalhesNoResultado.web.tsx).
+
 import React from 'react';
 
 import { DetalhesPontuacao } from './DetalhesPontuacao';
-import type { HomeStore } from './HomeStore';
-
-// Phones carry the whole app in one bundle. The web build fetches the details
-// on their own (DetalhesNoResultado.web.tsx).
+import type { HomeStore } from '../../stores/HomeStore';
 
 /** Makes the score details ready to show. */
 export function carregarDetalhes(): Promise<void> {
@@ -12,6 +12,6 @@ export function carregarDetalhes(): Promise<void> {
 }
 
 /** The score details and the copy control under the result. */
-export function DetalhesNoResultado({ homeStore }: { homeStore: HomeStore }) {
+export function DetalhesNoResultado({ homeStore }: { homeStore: HomeStore }): React.JSX.Element | null {
   return <DetalhesPontuacao homeStore={homeStore} />;
 }

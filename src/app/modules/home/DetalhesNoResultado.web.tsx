@@ -1,12 +1,12 @@
-import React from 'react';
-
-import { chunk, useChunk } from '../../../platform/chunk';
-import type { HomeStore } from './HomeStore';
-
-// The score details, the note and the copy control show only once a result
-// does, which takes the input dialog first: the browser fetches them as a chunk
+// This twin exists only to split the web download. The score details, the
+// note and the copy control show only once a result does, which takes the input dialog first: the browser fetches them as a chunk
 // of their own with the dialog's, after the calculator's first frame. The
 // service worker precaches it with the rest. Phones: DetalhesNoResultado.tsx.
+
+import React from 'react';
+
+import { chunk, useChunk } from '../../../framework/chunk';
+import type { HomeStore } from '../../stores/HomeStore';
 
 const code = chunk<typeof import('./DetalhesPontuacao')>(() => import('./DetalhesPontuacao'));
 
@@ -16,7 +16,7 @@ export function carregarDetalhes(): Promise<void> {
 }
 
 /** The score details and the copy control under the result, as soon as their code is in. */
-export function DetalhesNoResultado({ homeStore }: { homeStore: HomeStore }) {
+export function DetalhesNoResultado({ homeStore }: { homeStore: HomeStore }): React.JSX.Element | null {
   const module = useChunk(code);
   if (!module) return null;
   const { DetalhesPontuacao } = module;

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { copiarTexto } from '../../../platform/clipboard';
 import { compartilharTexto } from '../../../platform/share';
-import { AppStore } from '../../AppStore';
+import { AppStore } from '../../stores/AppStore';
 import { TIPOS } from '../../models/calculo_args/Tipo';
-import { HomeStore } from './HomeStore';
+import { HomeStore } from '../../stores/HomeStore';
 
 jest.mock('../../../platform/clipboard', () => ({ copiarTexto: jest.fn() }));
 jest.mock('../../../platform/share', () => ({ podeCompartilhar: true, compartilharTexto: jest.fn(async () => true) }));

@@ -9,8 +9,8 @@ import { colors, mulish } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { BotaoContorno } from '../../widgets/BotaoContorno';
 import { CopiarResultado } from './CopiarResultado';
-import type { HomeStore } from './HomeStore';
-import { createStyles } from '../../../platform/lazyStyles';
+import type { HomeStore } from '../../stores/HomeStore';
+import { createStyles } from '../../../framework/lazyStyles';
 
 const LISTA_ID = 'detalhes-da-pontuacao';
 

@@ -1,4 +1,4 @@
-import { Module, pageRoute } from '../../../platform/modular';
+import { Module, pageRoute } from '../../../framework/modular';
 import { HomePage } from './HomePage';
 
 export class HomeModule extends Module {

@@ -1,24 +1,16 @@
 import { renderCalculator, type TestApp } from '../../../testing/appHarness';
 import { act, fireEvent, getDefaultNormalizer, screen, userEvent } from '@testing-library/react-native';
 
-import { AppStore } from '../../AppStore';
+import { AppStore } from '../../stores/AppStore';
 import { TIPOS, type Tipo } from '../../models/calculo_args/Tipo';
 import { colors } from '../../theme';
-import { HomeStore } from './HomeStore';
+import { CARD_TITLES } from '../../../testing/cardTitles';
+import { HomeStore } from '../../stores/HomeStore';
 
 /** Matches a text exactly as written, line breaks and double spaces included. */
 const exato = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const TITULOS = [
-  'IRRS',
-  'Dias de VM',
-  'Força Muscular',
-  'Creatinina',
-  'Complacência Dinâmica',
-  'Glasgow (ECGe)',
-  'Hematócrito',
-  'Comorbidade Neurológica',
-];
+const TITULOS = CARD_TITLES.pt;
 
 type Entradas = Partial<Record<Tipo, [number, string][]>>;
 

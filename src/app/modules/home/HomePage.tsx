@@ -4,24 +4,24 @@ import { ScrollView, View } from 'react-native';
 
 import { useAppLocalizations, useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr, type LocalizationContext } from '../../../l10n/LocalizationContext';
-import { reportCalculator } from '../../../platform/benchHook';
-import { Modular } from '../../../platform/modular';
-import { afterNextFrame } from '../../../platform/nextFrame';
+import { Modular } from '../../../framework/modular';
+import { afterNextFrame } from '../../../framework/nextFrame';
+import { reportCalculator } from '../../../framework/benchHook';
 import { StatusBarTone } from '../../../platform/StatusBarTone';
 import { getArgsInicial } from '../../models/calculo_args/getArgsInicial';
 import { TIPOS } from '../../models/calculo_args/Tipo';
 import { colors, useLabelColors } from '../../theme';
-import { carregarInputDialog } from '../../widgets/abrirInputDialog';
+import { carregarInputDialog } from './card/abrirInputDialog';
 import { Botao } from '../../widgets/Botao';
-import { Cabecalho } from '../../widgets/Cabecalho';
-import { InfoCard } from '../../widgets/InfoCard';
-import { abrirPopupTRE } from '../../widgets/PopupTRE';
+import { Cabecalho } from './Cabecalho';
+import { InfoCard } from './card/InfoCard';
+import { abrirPopupTRE } from '../tre/PopupTRE';
 import { Rodape } from '../../widgets/Rodape';
 import { carregarDetalhes } from './DetalhesNoResultado';
-import { HomeStore } from './HomeStore';
+import { HomeStore } from '../../stores/HomeStore';
 import { Resultado } from './Resultado';
 import { useResultadoEmVista } from './useResultadoEmVista';
-import { createStyles } from '../../../platform/lazyStyles';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** The calculator: header, result, the eight cards, "calcular" and the footer. */
 export function HomePage() {

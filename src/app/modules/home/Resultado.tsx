@@ -10,9 +10,9 @@ import { colors, mulish, systemLooks, useLabelColors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Botao } from '../../widgets/Botao';
 import { DetalhesNoResultado } from './DetalhesNoResultado';
-import type { HomeStore } from './HomeStore';
+import type { HomeStore } from '../../stores/HomeStore';
 import { faixaDe } from './faixas';
-import { createStyles } from '../../../platform/lazyStyles';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** The total with its band, while the result is shown; it follows every later edit. */
 export const Resultado = observer(function Resultado({

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { ScrollView, View } from 'react-native';
 
-import { afterNextFrame } from '../../../platform/nextFrame';
+import { afterNextFrame } from '../../../framework/nextFrame';
 
 /** Room left above the panel when the screen scrolls to it. */
 const MARGEM = 16;

@@ -1,4 +1,4 @@
-import { Module, pageRoute } from '../../../platform/modular';
+import { Module, pageRoute } from '../../../framework/modular';
 import { InicialPage } from './InicialPage';
 
 export class InicialModule extends Module {

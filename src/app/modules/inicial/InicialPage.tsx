@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
-import { Carousel } from '../../../platform/Carousel';
-import { showDialog } from '../../../platform/dialogs';
-import { Modular } from '../../../platform/modular';
-import { afterNextFrame } from '../../../platform/nextFrame';
+import { Carousel } from '../../../framework/Carousel';
+import { showDialog } from '../../../framework/dialogs';
+import { Modular } from '../../../framework/modular';
+import { afterNextFrame } from '../../../framework/nextFrame';
 import { openUrl } from '../../../platform/openUrl';
 import { StatusBarTone } from '../../../platform/StatusBarTone';
 import { colors, mulish, textRoles, useLabelColors } from '../../theme';
@@ -19,12 +19,12 @@ import { Botao } from '../../widgets/Botao';
 import { ChevronIcon } from '../../widgets/icons';
 import { L10nSelector } from '../../widgets/L10nSelector';
 import { logo } from '../../widgets/logos';
-import { PopupLead } from '../../widgets/PopupLead';
-import { abrirPopupTRE } from '../../widgets/PopupTRE';
+import { PopupLead } from './PopupLead';
+import { abrirPopupTRE } from '../tre/PopupTRE';
 import { Rodape } from '../../widgets/Rodape';
-import { InicialStore } from './InicialStore';
+import { InicialStore } from '../../stores/InicialStore';
 import { slidesDe } from './slides';
-import { createStyles } from '../../../platform/lazyStyles';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** Onboarding: three slides about the score, the lead dialog, and the way to the calculator. */
 export const InicialPage = observer(function InicialPage() {

@@ -1,4 +1,2 @@
 /** The profession options of the lead dialog: each label is also the value stored. */
 export const PROFISSOES = ['Médico', 'Fisioterapeuta', 'Enfermeiro', 'Outra profissão', 'Estudante'] as const;
-
-export type Profissao = (typeof PROFISSOES)[number];

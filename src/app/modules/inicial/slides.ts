@@ -1,6 +1,6 @@
 import type { LocalizationContext } from '../../../l10n/LocalizationContext';
 import { tr } from '../../../l10n/LocalizationContext';
-import { articleUrl } from '../../../platform/settings';
+import { articleUrl } from '../../../framework/settings';
 import { Link, SliderItem } from '../../utils/SliderItem';
 
 /** The three onboarding slides in the language in force. */

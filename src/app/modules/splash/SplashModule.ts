@@ -1,4 +1,4 @@
-import { Module, pageRoute, singleton } from '../../../platform/modular';
+import { Module, pageRoute, singleton } from '../../../framework/modular';
 import { SplashPage } from './SplashPage';
 import { SplashStore } from './SplashStore';
 

@@ -3,10 +3,10 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { tr } from '../../../l10n/LocalizationContext';
-import { Modular } from '../../../platform/modular';
+import { Modular } from '../../../framework/modular';
 import { colors } from '../../theme';
 import { SplashStore } from './SplashStore';
-import { createStyles } from '../../../platform/lazyStyles';
+import { createStyles } from '../../../framework/lazyStyles';
 
 /** The first page of a run: a spinner while the store decides where to go. */
 export function SplashPage() {

@@ -1,6 +1,6 @@
 import { LATER_RUN, startTree } from '../../../testing/appHarness';
 import { Box } from '../../../platform/boxStore';
-import { HomeStore } from '../home/HomeStore';
+import { HomeStore } from '../../stores/HomeStore';
 import { PRIMEIRO_ACESSO, SplashStore } from './SplashStore';
 
 /** Lets the navigation asked for in the constructor land. */

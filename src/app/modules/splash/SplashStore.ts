@@ -1,7 +1,7 @@
 import { boxStore, type Box } from '../../../platform/boxStore';
-import { Modular } from '../../../platform/modular';
-import { reenviarLeads } from '../../leadOutbox';
-import { HomeStore } from '../home/HomeStore';
+import { Modular } from '../../../framework/modular';
+import { reenviarLeads } from '../../stores/leadOutbox';
+import { HomeStore } from '../../stores/HomeStore';
 
 export const PRIMEIRO_ACESSO = 'primeiroAcesso';
 
