@@ -244,6 +244,10 @@ export function smoke(engineName: string, launch: (proxyPort: number) => Promise
       } finally {
         proxy.setOffline(false);
       }
+      // The cut drops the database client's connection, and the browser reports
+      // its tries to connect again (Firefox as a page error): the cut, not a fault.
+      const cut = new RegExp(`(can.t establish a connection to the server at |WebSocket connection to ')ws://127\\.0\\.0\\.1:${E2E_DB_PORT}/`);
+      expect((await engine.faults()).filter((fault) => !cut.test(fault))).toEqual([]);
     });
   });
 }
