@@ -6,9 +6,10 @@
 //
 // The stages share nothing they write (each export has its own folder and Metro
 // cache), so they run side by side; the browser tests and the engines' smoke
-// wait for the web export they drive, then run at once. That chain is the longest, so the other stages run at a lower
-// priority (nice), taking the processors it leaves. Each stage's output is printed in one piece when it ends, and its
-// whole output is kept in .cache/test-results/<stage>.log.
+// wait for the web export they drive, then run at once. That chain is the
+// longest, so the other stages run at a lower priority (nice), taking the
+// processors it leaves. Each stage's output is printed in one piece when it
+// ends, and its whole output is kept in .cache/test-results/<stage>.log.
 // Ends with one line "N passed, N failed" over all of them.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
