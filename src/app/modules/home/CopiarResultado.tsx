@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, TextInput, View } from 'react-native';
 
 import { tr } from '../../../l10n/LocalizationContext';
 import { useLocalizationContext } from '../../../l10n/LocalizationProvider';
 import { copiarTexto } from '../../../platform/clipboard';
+import { useTapFocus } from '../../../platform/tapFocus';
 import { Modular } from '../../../framework/modular';
 import { articleUrl } from '../../../framework/settings';
 import { compartilharTexto, podeCompartilhar } from '../../../platform/share';
@@ -94,20 +95,34 @@ export const CopiarResultado = observer(function CopiarResultado({ homeStore }: 
           <AppText style={styles.hint}>
             {tr(context, 'Copie o texto selecionado abaixo:', 'Copy the selected text below:')}
           </AppText>
-          <TextInput
-            value={notaAMao}
-            readOnly
-            multiline
-            autoFocus
-            selectTextOnFocus
-            accessibilityLabel={tr(context, 'Resultado para copiar', 'Result to copy')}
-            style={styles.nota}
-          />
+          <NotaParaCopiar nota={notaAMao} label={tr(context, 'Resultado para copiar', 'Result to copy')} />
         </View>
       ) : null}
     </>
   );
 });
+
+/**
+ * The note, focused and selected as it shows, for the user to copy by hand. In
+ * the browser it is selected in the focus itself (react-native-web's own
+ * selection waits for a timer, the caret at the end until then).
+ */
+function NotaParaCopiar({ nota, label }: { nota: string; label: string }) {
+  const field = useRef<TextInput>(null);
+  useTapFocus(field, true);
+  return (
+    <TextInput
+      ref={field}
+      value={nota}
+      readOnly
+      multiline
+      autoFocus
+      selectTextOnFocus
+      accessibilityLabel={label}
+      style={styles.nota}
+    />
+  );
+}
 
 const styles = createStyles({
   motivo: { ...mulish(400), width: '100%', fontSize: 13, color: colors.darkBlue, textAlign: 'center' },
