@@ -77,7 +77,7 @@ const artwork = [
 ];
 
 (async () => {
-  const { chromiumPath } = require('./chromium-path');
+  const { chromiumPath } = require('./browser-paths');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const wanted = process.argv.slice(2);
   for (const item of artwork.filter(({ file }) => wanted.length === 0 || wanted.includes(path.basename(file)))) {

@@ -15,7 +15,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { missingFor } = require('./engine-paths');
+const { missingFor } = require('./browser-paths');
 const { E2E_DB_PORT, E2E_EXPORT_DIR } = require('./lib/e2eExport');
 
 const root = path.join(__dirname, '..');

@@ -1,6 +1,6 @@
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
 
-import { firefoxPath } from '../../scripts/engine-paths';
+import { firefoxPath } from '../../scripts/browser-paths';
 import { find, takeFaults, VIEWPORT, watchFaults, type Engine, type Query } from './engine';
 
 /**

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 
-import { webkitDriverPath, xvfbRunPath } from '../../scripts/engine-paths';
+import { webkitDriverPath, xvfbRunPath } from '../../scripts/browser-paths';
 import { freePort } from '../../scripts/free-port';
 import { find, takeFaults, VIEWPORT, watchFaults, type Engine, type Query } from './engine';
 

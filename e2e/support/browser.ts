@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../../scripts/chromium-flags';
-import { chromiumPath } from '../../scripts/chromium-path';
+import { chromiumPath } from '../../scripts/browser-paths';
 
 export interface BrowserOptions {
   /** Headless Chromium hides every scroll bar unless asked not to, so a test can look at one. */

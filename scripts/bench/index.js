@@ -21,7 +21,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { chromiumPath } = require('../chromium-path');
+const { chromiumPath } = require('../browser-paths');
 const { startDbServer } = require('../db-server');
 const { exportWeb } = require('../export-web');
 const { freePort } = require('../free-port');

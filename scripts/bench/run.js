@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { CHROMIUM_FLAGS } = require('../chromium-flags');
-const { chromiumPath } = require('../chromium-path');
+const { chromiumPath } = require('../browser-paths');
 const { launch } = require('./chromium-pipe');
 const measure = require('./measure');
 

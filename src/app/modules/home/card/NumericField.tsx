@@ -1,7 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useTapFocus } from '../../../../platform/tapFocus';
 import type { TextFieldSubArgs } from '../../../models/calculo_args/SubArgs';
 import { applyFilters, collapsed, numericFilters, valorDoCampo } from '../../../utils/numericInput';
 import { NumericRow } from './NumericRow';
@@ -38,7 +37,6 @@ export const NumericField = forwardRef<NumericFieldHandle, NumericFieldProps>(fu
   // Bumped when an edit is refused, so the field is drawn again with the kept text.
   const [, setRefusals] = useState(0);
   const field = useRef<TextInput>(null);
-  useTapFocus(field);
 
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),

@@ -1,7 +1,8 @@
-// Finds the two other browser engines the smoke tests drive: Firefox (FIREFOX_PATH,
-// else firefox-esr or firefox on PATH) and WebKitGTK's WebDriver (WEBKIT_DRIVER_PATH,
-// else WebKitWebDriver on PATH), and xvfb-run for WebKit where there is no display.
-// Each answers null when the engine is not installed.
+// Finds the browser engines the tests drive: Chromium (CHROMIUM_PATH, else the
+// first browser on PATH), and for the smoke Firefox (FIREFOX_PATH, else
+// firefox-esr or firefox on PATH) and WebKitGTK's WebDriver (WEBKIT_DRIVER_PATH,
+// else WebKitWebDriver on PATH), with xvfb-run for WebKit where there is no
+// display. The smoke's engines are null when not installed.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 
@@ -22,6 +23,14 @@ function configuredOr(configured, names) {
   return onPath(names);
 }
 
+/** Chromium, which every browser test needs: a missing one is an error. */
+function chromiumPath() {
+  const configured = process.env.CHROMIUM_PATH;
+  const found = configured && fs.existsSync(configured) ? configured : onPath(['chromium', 'chromium-browser', 'google-chrome']);
+  if (!found) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
 const firefoxPath = () => configuredOr(process.env.FIREFOX_PATH, ['firefox-esr', 'firefox']);
 const webkitDriverPath = () => configuredOr(process.env.WEBKIT_DRIVER_PATH, ['WebKitWebDriver']);
 const xvfbRunPath = () => onPath(['xvfb-run']);
@@ -34,4 +43,4 @@ function missingFor(engine) {
   return missing;
 }
 
-module.exports = { firefoxPath, webkitDriverPath, xvfbRunPath, missingFor };
+module.exports = { chromiumPath, firefoxPath, webkitDriverPath, xvfbRunPath, missingFor };
