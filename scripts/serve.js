@@ -9,6 +9,7 @@
 const { dataFrom, limitsFrom, ownerSecretFor, portFrom, startDbServer } = require('./db-server');
 const { exportWeb } = require('./export-web');
 const { usesCloudProject } = require('./lib/cloudSettings');
+const { portArgument } = require('./lib/portArgument');
 const { isTaken } = require('./lib/portTaken');
 const { projectEnv } = require('./lib/projectEnv');
 const { serveWeb } = require('./serve-web');
@@ -17,11 +18,8 @@ const HOST = '127.0.0.1';
 
 /** The static server's port: `--port N`, or 8081. */
 function webPortFrom(argv) {
-  let value = '8081';
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--port' || argv[i] === '-p') value = argv[i + 1];
-    else if (argv[i].startsWith('--port=')) value = argv[i].slice('--port='.length);
-  }
+  const asked = portArgument(argv);
+  const value = asked ? asked.value : '8081';
   const port = Number(value);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new Error(`--port is not a port: ${JSON.stringify(value ?? '')} (a number from 1 to 65535)`);

@@ -15,17 +15,14 @@ const http = require('node:http');
 const { dataFrom, limitsFrom, ownerSecretFor, portFrom, startDbServer } = require('./db-server');
 const { usesCloudProject } = require('./lib/cloudSettings');
 const { openBrowser } = require('./lib/openBrowser');
+const { portArgument } = require('./lib/portArgument');
 const { isTaken } = require('./lib/portTaken');
 const { projectEnv } = require('./lib/projectEnv');
 
 /** The port Expo's dev server will ask for: `--port N`, RCT_METRO_PORT, or 8081. */
 function expoPortFrom(argv, env) {
-  let value = env.RCT_METRO_PORT || '8081';
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--port' || argv[i] === '-p') value = argv[i + 1];
-    else if (argv[i].startsWith('--port=')) value = argv[i].slice('--port='.length);
-  }
-  return Number(value);
+  const asked = portArgument(argv);
+  return Number(asked ? asked.value : env.RCT_METRO_PORT || '8081');
 }
 
 /** As Expo decides: a browser is opened only for someone at a terminal, and never with BROWSER=none. */
