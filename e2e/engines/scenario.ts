@@ -1,12 +1,8 @@
 import { E2E_DB_PORT } from '../../scripts/lib/e2eExport';
-import { CARD_TITLES } from '../../src/testing/cardTitles';
-import { OITENTA_E_NOVE_PONTOS, type Entry } from '../support/calculator';
+import { eventually as poll, OITENTA_E_NOVE_PONTOS, TITULOS, type Entry } from '../support/calculator';
 import { startServers, type Servers } from '../support/servers';
 import type { Engine, Query } from './engine';
 import { startPortProxy, type PortProxy } from './portProxy';
-
-/** The cards' titles in Portuguese, in the order of the screen. */
-const TITULOS = CARD_TITLES.pt;
 
 /** 89 points, the decimals typed with the Portuguese comma. */
 const CALCULO = OITENTA_E_NOVE_PONTOS;
@@ -14,17 +10,11 @@ const CALCULO = OITENTA_E_NOVE_PONTOS;
 /** A tap this long after a dialog closed goes through at the spot where it was last touched. */
 const SHIELD_MS = 500;
 
+/** What these drivers may take for one step, each call a round trip. */
+const ENGINE_WAIT_MS = 30000;
+
 /** Polls `read` until it returns something `accept` takes, or fails with the last value seen. */
-async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeout = 30000): Promise<T> {
-  const start = Date.now();
-  let value = await read();
-  while (!accept(value)) {
-    if (Date.now() - start > timeout) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    value = await read();
-  }
-  return value;
-}
+const eventually = <T,>(read: () => Promise<T>, accept: (value: T) => boolean): Promise<T> => poll(read, accept, ENGINE_WAIT_MS);
 
 /** Runs in the page: the dialogs open, by their names (the title they are labelled by). */
 function dialogs(): string[] {
