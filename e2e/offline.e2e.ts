@@ -48,18 +48,24 @@ async function firstVisit() {
 async function workerSettled(page: import('playwright-core').Page) {
   // Other test files run beside this one: the worker's install can take long.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60000 });
-  // A string, so the test's transpiler leaves the browser's own async code alone.
-  await page.evaluate(
-    'navigator.serviceWorker.getRegistration().then((registration) => { window.__registration = registration; return registration.update(); }).then(() => true)',
-  );
-  await page.waitForFunction(
-    () => {
-      const registration = (window as unknown as { __registration: ServiceWorkerRegistration }).__registration;
-      return !registration.installing && !registration.waiting && registration.active?.state === 'activated';
-    },
-    undefined,
-    { timeout: 120000, polling: 100 },
-  );
+  // Strings, so the test's transpiler leaves the browser's own async code alone.
+  await page.evaluate('navigator.serviceWorker.getRegistration().then((registration) => registration.update()).then(() => true)');
+  // Read afresh each time: a start the page's watchdog repaired has a registration of its own.
+  const state = () =>
+    page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) => registration
+      ? { installing: registration.installing?.state ?? null, waiting: registration.waiting?.state ?? null, active: registration.active?.state ?? null }
+      : 'no registration')`);
+  const until = Date.now() + 120000;
+  for (;;) {
+    // A repair's reload may cut a reading short; the next one reads the new page.
+    const now = (await state().catch((error: Error) => {
+      if (/context was destroyed|navigat/i.test(error.message)) return 'reloading';
+      throw error;
+    })) as string | { installing: string | null; waiting: string | null; active: string | null };
+    if (typeof now === 'object' && !now.installing && !now.waiting && now.active === 'activated') return;
+    if (Date.now() > until) throw new Error(`the worker did not settle within 120 s: ${JSON.stringify(now)}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 const buildShown = (page: import('playwright-core').Page) =>

@@ -78,22 +78,36 @@ export function visibleRect(target: Locator): Promise<Rect & { whole: Rect }> {
  * of it is in sight: nothing cut at a side, nothing under a scroll box's edge.
  */
 export async function fullyInSight(target: Locator): Promise<boolean> {
-  // A dialog may still be settling (its fonts, a scroll under way): scroll again
-  // until the target stays whole in sight, or give up after a few seconds.
-  const until = Date.now() + 3000;
+  return settled(target, () => target.scrollIntoViewIfNeeded(), inSightNow);
+}
+
+/** How long a dialog may take to settle on a busy machine; a target in sight ends the wait at once. */
+const SETTLE_MS = 10000;
+
+/**
+ * A dialog may still be settling (its fonts, the measured size of its scroll
+ * box): scroll again until the check holds, or give up after `SETTLE_MS`.
+ */
+async function settled(target: Locator, scroll: () => Promise<unknown>, check: (target: Locator) => Promise<boolean>) {
+  const until = Date.now() + SETTLE_MS;
   for (;;) {
-    await target.scrollIntoViewIfNeeded();
+    await scroll();
     await target.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-    if (await inSightNow(target)) return true;
+    if (await check(target)) return true;
     if (Date.now() > until) return false;
   }
 }
 
 /** Scrolls the end of a long element into view; tells whether its last line then shows. */
-export async function endInSight(target: Locator): Promise<boolean> {
-  await target.evaluate((el) => el.scrollIntoView({ block: 'end' }));
-  const seen = await visibleRect(target);
-  return Math.abs(seen.y + seen.height - (seen.whole.y + seen.whole.height)) <= 1 && seen.height > 0;
+export function endInSight(target: Locator): Promise<boolean> {
+  return settled(
+    target,
+    () => target.evaluate((el) => el.scrollIntoView({ block: 'end' })),
+    async () => {
+      const seen = await visibleRect(target);
+      return Math.abs(seen.y + seen.height - (seen.whole.y + seen.whole.height)) <= 1 && seen.height > 0;
+    },
+  );
 }
 
 /** Whether the element is in sight as the screen stands, without scrolling anything. */
