@@ -12,6 +12,7 @@ import {
   endInSight,
   expectInSight,
   inSightNow,
+  inSightUnscrolled,
   pressAction as pressDialogAction,
   scrollerAround,
   topDialog as topDialogOf,
@@ -37,7 +38,7 @@ describe.each(VIEWPORTS)('at $width x $height ($name)', (viewport) => {
   it('the language, about and trial dialogs of a later run can be answered', async () => {
     await open(viewport, true);
     await page.getByRole('dialog', { name: 'Antes de prosseguir para o cálculo:' }).waitFor();
-    expect(await inSightNow(button('não'))).toBe(true);
+    expect(await inSightUnscrolled(button('não'))).toBe(true);
     await pressAction('sim');
     await noDialog(page);
 
@@ -64,7 +65,7 @@ describe.each(VIEWPORTS)('at $width x $height ($name)', (viewport) => {
     const fields = topDialog().getByRole('textbox');
     await expectInSight('last field', fields.last());
     await expectInSight('first field', fields.first());
-    expect(await inSightNow(button('gravar'))).toBe(true);
+    expect(await inSightUnscrolled(button('gravar'))).toBe(true);
     await pressAction('cancelar');
     await noDialog(page);
   });

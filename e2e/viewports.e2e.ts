@@ -9,7 +9,7 @@ import {
   openAt,
   dialogButton,
   expectInSight,
-  inSightNow,
+  inSightUnscrolled,
   pressAction as pressDialogAction,
   topDialog as topDialogOf,
   VIEWPORTS,
@@ -97,10 +97,10 @@ describe.each(VIEWPORTS)('at $width x $height ($name)', (viewport) => {
     await page.getByRole('button', { name: 'Slide 3 de 3' }).click();
     await page.getByRole('button', { name: 'calcular' }).click();
     await page.getByRole('dialog', { name: 'Antes de prosseguir para o cálculo:' }).waitFor();
-    expect(await inSightNow(button('sim'))).toBe(true);
+    expect(await inSightUnscrolled(button('sim'))).toBe(true);
     await pressAction('não');
     await page.getByRole('dialog', { name: 'Deseja calcular o Morlan mesmo assim?' }).waitFor();
-    expect(await inSightNow(button('não'))).toBe(true);
+    expect(await inSightUnscrolled(button('não'))).toBe(true);
     await pressAction('sim');
     await eventually(() => cardLabel(page, 'IRRS'), (label) => label === 'IRRS, não preenchido');
 

@@ -110,6 +110,11 @@ export function endInSight(target: Locator): Promise<boolean> {
   );
 }
 
+/** Whether the element comes to be in sight once its dialog has settled, without scrolling anything. */
+export function inSightUnscrolled(target: Locator): Promise<boolean> {
+  return settled(target, async () => {}, inSightNow);
+}
+
 /** Whether the element is in sight as the screen stands, without scrolling anything. */
 export async function inSightNow(target: Locator): Promise<boolean> {
   const seen = await visibleRect(target);
@@ -179,7 +184,7 @@ export const dialogButton = (page: Page, name: string) => topDialog(page).getByR
 export async function pressAction(page: Page, name: string) {
   const action = dialogButton(page, name);
   await action.waitFor();
-  expect({ action: name, inSight: await inSightNow(action) }).toEqual({ action: name, inSight: true });
+  expect({ action: name, inSight: await inSightUnscrolled(action) }).toEqual({ action: name, inSight: true });
   expect({ action: name, overhang: await overhang(page) }).toEqual({ action: name, overhang: 0 });
   await action.click();
 }
