@@ -146,7 +146,8 @@ describe('local database server within its memory', () => {
     const MAX_REQUESTS = 400_000;
     const BATCH = 1000;
     const requests = Buffer.concat(Array.from({ length: BATCH }, () => frame('{"t":"d","d":{"r":1,"a":"s","b":{}}}')));
-    const deadline = Date.now() + 90 * SECOND;
+    // Quiet, the clients are cut in about 30 s; a busy machine gets most of the test's time.
+    const deadline = Date.now() + 240 * SECOND;
     const flood = async (client: RawClient) => {
       client.socket.pause();
       let cut = false;
