@@ -51,11 +51,17 @@ async function workerSettled(page: import('playwright-core').Page) {
   // Strings, so the test's transpiler leaves the browser's own async code alone.
   await page.evaluate('navigator.serviceWorker.getRegistration().then((registration) => registration.update()).then(() => true)');
   // Read afresh each time: a start the page's watchdog repaired has a registration of its own.
+  // A new worker may wait long: Chromium hands over only once the old worker has no
+  // request in flight, and with the test's tools attached to it that old worker is
+  // not stopped when idle: a request that comes while it stops starts it again,
+  // and the swap then waits for Chromium's own bound of five minutes (seen here,
+  // on a busy machine: still "waiting" after 120 s).
   const state = () =>
     page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) => registration
       ? { installing: registration.installing?.state ?? null, waiting: registration.waiting?.state ?? null, active: registration.active?.state ?? null }
       : 'no registration')`);
-  const until = Date.now() + 120000;
+  const SETTLE_S = 330;
+  const until = Date.now() + SETTLE_S * 1000;
   for (;;) {
     // A repair's reload may cut a reading short; the next one reads the new page.
     const now = (await state().catch((error: Error) => {
@@ -63,7 +69,7 @@ async function workerSettled(page: import('playwright-core').Page) {
       throw error;
     })) as string | { installing: string | null; waiting: string | null; active: string | null };
     if (typeof now === 'object' && !now.installing && !now.waiting && now.active === 'activated') return;
-    if (Date.now() > until) throw new Error(`the worker did not settle within 120 s: ${JSON.stringify(now)}`);
+    if (Date.now() > until) throw new Error(`the worker did not settle within ${SETTLE_S} s: ${JSON.stringify(now)}`);
     await page.waitForTimeout(100);
   }
 }
@@ -135,7 +141,7 @@ test('a new build shows on the next visit, and is then the one kept for offline 
     fs.writeFileSync(index, page1);
     fs.writeFileSync(worker, worker1);
   }
-}, 300000);
+}, 600000);
 
 describe('a damaged offline copy', () => {
   const MAIN_BUNDLE = () => /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(
